@@ -1,0 +1,155 @@
+import { Injectable } from '@angular/core';
+import { Storage } from '@ionic/storage-angular';
+import { CoreEventService } from './core-event.service';
+
+export type Role = 'ROLE_GUEST' | 'ROLE_USER' | 'ROLE_PARENT' | 'ROLE_USER_GUEST';
+
+export interface OrganizationRecord {
+  tag?: string;
+  name?: string;
+  logoUrl?: string;
+  privacyUrl?: string;
+  tosUrl?: string;
+}
+
+/** The user record the server returns at login, from "me" and after a profile change. */
+export interface UserIdentity {
+  id?: string | number;
+  role?: string;
+  firstname?: string;
+  lastname?: string;
+  username?: string;
+  room?: string;
+  language?: string;
+  country?: string;
+  secondaryEmail?: string;
+  phoneNumber?: string;
+  mobileNumber?: string;
+  organization?: OrganizationRecord;
+  marketing?: unknown;
+  oem?: unknown;
+  third?: unknown;
+  terms?: unknown;
+  [field: string]: unknown;
+}
+
+/** The login record, persisted whole under "app.data". */
+export class AppStateData {
+  logged = false;
+  id: string | number = '';
+  role: string = 'ROLE_GUEST';
+  firstname: string | undefined = '';
+  token = '';
+  room = '';
+  [key: string]: unknown;
+}
+
+export const APP_DATA_KEY = 'app.data';
+const CONSENT_FLAGS = ['marketing', 'oem', 'third', 'terms'] as const;
+
+/** A consent flag counts as given only for true, 1, "1" and "true". */
+export function countsAsTrue(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+function valueOr<T>(value: unknown, fallback: T): T {
+  return value === undefined || value === null || value === '' || value === 0 ? fallback : (value as T);
+}
+
+/** Holds the login record, writes it through to storage and announces logins and logouts. */
+@Injectable({ providedIn: 'root' })
+export class AppState {
+  private data = new AppStateData();
+  private ready: Promise<Storage> | undefined;
+
+  constructor(
+    private readonly events: CoreEventService,
+    private readonly storage: Storage,
+  ) {}
+
+  get<T = any>(key: string): T {
+    return this.data[key] as T;
+  }
+
+  set<T>(key: string, value: T): T {
+    this.data[key] = value;
+    this.save().catch(() => undefined);
+    return value;
+  }
+
+  async save(): Promise<void> {
+    const store = await this.store$();
+    await store.set(APP_DATA_KEY, this.snapshot());
+  }
+
+  async restore(): Promise<AppStateData | undefined> {
+    const stored = await this.retrieve<AppStateData>(APP_DATA_KEY);
+    if (stored) this.data = Object.assign(new AppStateData(), stored);
+    return stored ?? undefined;
+  }
+
+  async store(key: string, value: unknown): Promise<void> {
+    const store = await this.store$();
+    await store.set(key, value);
+  }
+
+  async retrieve<T = any>(key: string): Promise<T | undefined> {
+    const store = await this.store$();
+    return ((await store.get(key)) as T | null) ?? undefined;
+  }
+
+  async login(identity: UserIdentity, token: string, dontpublish?: boolean): Promise<void> {
+    this.data.id = valueOr(identity.id, '');
+    this.data.room = valueOr(identity.room, '');
+    this.data.role = valueOr(identity.role, 'ROLE_USER');
+    this.data.firstname = identity.firstname;
+    this.data['identity'] = identity;
+    for (const flag of CONSENT_FLAGS) {
+      if (countsAsTrue(identity[flag])) identity[flag] = true;
+    }
+    this.data.logged = true;
+    if (!token) {
+      await this.save();
+      return;
+    }
+    this.data.token = token;
+    await this.save();
+    if (dontpublish !== true) this.events.publish('user:login', this.data);
+  }
+
+  changeRoleAndPublishLogin(role: string): void {
+    this.data.role = role;
+    const identity = this.data['identity'] as UserIdentity | undefined;
+    if (identity) identity.role = role;
+    this.save().then(
+      () => this.events.publish('user:login', this.data),
+      () => undefined,
+    );
+  }
+
+  update(identity: UserIdentity): Promise<void> {
+    return this.login(identity, '');
+  }
+
+  async logout(): Promise<void> {
+    const privacyPopup = this.data['privacyPopup'];
+    this.data = new AppStateData();
+    this.set('privacyPopup', privacyPopup);
+    await this.save();
+    this.events.publish('user:logout');
+  }
+
+  hasLoggedIn(): boolean {
+    return this.data.logged;
+  }
+
+  /** The record in the state it has now; storage keeps plain JSON. */
+  private snapshot(): AppStateData {
+    return JSON.parse(JSON.stringify(this.data));
+  }
+
+  private store$(): Promise<Storage> {
+    this.ready ??= this.storage.create();
+    return this.ready;
+  }
+}

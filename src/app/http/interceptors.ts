@@ -1,0 +1,84 @@
+import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { Observable, catchError, from, map, of, switchMap, throwError } from 'rxjs';
+import { AppState } from '../app-state';
+import { AppVersionBridge } from '../bridge/app-version.bridge';
+import { CLOUD_BASES, CONFIG_HTTP } from '../config/config';
+import { CoreEventService } from '../core-event.service';
+import { CustomHttpParams } from './custom-http-params';
+
+/** The token goes to the cloud services and the app's own files only, never to a display's hotspot. */
+export function mayCarryToken(url: string, origin = globalThis.location?.origin ?? ''): boolean {
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) return !url.startsWith('//');
+  if (origin && (url === origin || url.startsWith(origin + '/'))) return true;
+  return CLOUD_BASES.some((base) => url.startsWith(base));
+}
+
+@Injectable()
+export class AppHttpInterceptorAuth implements HttpInterceptor {
+  constructor(private readonly appState: AppState) {}
+
+  intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const token = this.appState.get<string>('token');
+    if (!token || !mayCarryToken(req.url)) return next.handle(req);
+    return next.handle(req.clone({ setHeaders: { Authorization: 'Bearer ' + token } }));
+  }
+}
+
+/**
+ * A 401 to a request that carried the current login's token means the login is gone: the bus
+ * hears "user:forcelogout". The login call itself, and answers for a token that has meanwhile
+ * been dropped, do not count, so a burst of 401s logs out once.
+ */
+@Injectable()
+export class AppHttpInterceptorError implements HttpInterceptor {
+  constructor(
+    private readonly events: CoreEventService,
+    private readonly appState: AppState,
+  ) {}
+
+  intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const sent = req.headers.get('Authorization');
+    return next.handle(req).pipe(
+      catchError((error: unknown) => {
+        if (
+          error instanceof HttpErrorResponse &&
+          error.status === 401 &&
+          sent &&
+          sent === 'Bearer ' + this.appState.get<string>('token') &&
+          req.url !== CONFIG_HTTP.endpoint + 'login'
+        ) {
+          this.events.publish('user:forcelogout', true);
+        }
+        return throwError(() => error);
+      }),
+    );
+  }
+}
+
+@Injectable()
+export class AppHttpInterceptorVersion implements HttpInterceptor {
+  constructor(
+    private readonly appVersion: AppVersionBridge,
+    private readonly platform: Platform,
+  ) {}
+
+  intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const params = req.params;
+    if (params instanceof CustomHttpParams && params.customParams.ignoreDecoration) {
+      return next.handle(req.clone());
+    }
+    const ios = this.platform.is('ios');
+    const native = ios || this.platform.is('android');
+    const version$: Observable<string | null> = native
+      ? from(this.appVersion.getVersionNumber()).pipe(catchError(() => of(null)))
+      : of('0.0.0');
+    return version$.pipe(
+      map((version) =>
+        req.clone({ setHeaders: { 'x-platform': ios ? 'ios' : 'android', 'x-version': String(version) } }),
+      ),
+      switchMap((decorated) => next.handle(decorated)),
+    );
+  }
+}

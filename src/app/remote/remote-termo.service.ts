@@ -1,0 +1,98 @@
+import { HttpClient, HttpResponse } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { CONFIG_HTTP } from '../config/config';
+import { AppHttpModelParser, restParams } from '../http/custom-http-params';
+import { CrmEvent, GeofenceEntry, InvitationRequest, TelemetrySample, ThingRecord } from './records';
+
+/** An id placed in a path stays one path segment, whatever it holds. */
+export function segment(id: string | number): string {
+  return encodeURIComponent(String(id));
+}
+
+const EVENT_TEXT_MAX = 140;
+
+/** Numbers alarms and messages apart and shortens long texts; alarms first, each in answer order. */
+export function processEvents(events: CrmEvent[]): CrmEvent[] {
+  const alarms: CrmEvent[] = [];
+  const messages: CrmEvent[] = [];
+  for (const event of events ?? []) {
+    const text = event.text ?? '';
+    event.text2 = text;
+    event.text = text.length > EVENT_TEXT_MAX ? text.slice(0, EVENT_TEXT_MAX) + '...' : text;
+    const list = event.type === 'ALARM' ? alarms : messages;
+    list.push(event);
+    event.i = list.length;
+  }
+  return [...alarms, ...messages];
+}
+
+/**
+ * Client of the cloud's device services (access control, thing registry, telemetry, events,
+ * geofences) and of a display's local hotspot.
+ */
+@Injectable({ providedIn: 'root' })
+export class RemoteTermoService extends AppHttpModelParser {
+  constructor(protected readonly http: HttpClient) {
+    super();
+  }
+
+  addDevice(data: { thing_id: string }): Promise<HttpResponse<unknown>> {
+    return firstValueFrom(
+      this.http.post(CONFIG_HTTP.endpointACL + 'acl', data, { params: restParams(), observe: 'response' }),
+    );
+  }
+
+  sendInvitation(data: InvitationRequest): Promise<HttpResponse<unknown>> {
+    return firstValueFrom(
+      this.http.post(CONFIG_HTTP.endpointACL + 'invite', data, { params: restParams(), observe: 'response' }),
+    );
+  }
+
+  getTelemetry(room: { displayId: string; SN: string }): Promise<HttpResponse<TelemetrySample[]>> {
+    const params = restParams({ limit: 12, order: 'desc', group: 'hour', thing_id: room.displayId, sensor: room.SN });
+    return firstValueFrom(
+      this.http.get<TelemetrySample[]>(CONFIG_HTTP.endpointTEL + 'telemetry', { params, observe: 'response' }),
+    );
+  }
+
+  checkDevice(id: string): Promise<ThingRecord> {
+    return firstValueFrom(
+      this.http.get<ThingRecord>(CONFIG_HTTP.endpointTHI + 'thing/' + segment(id), { params: restParams() }),
+    );
+  }
+
+  patchSetup(id: string, setup: unknown, latitude?: number | null, longitude?: number | null): Promise<unknown> {
+    const body = { setup, latitude: latitude ?? null, longitude: longitude ?? null };
+    return firstValueFrom(this.http.patch(CONFIG_HTTP.endpointTHI + 'thing/' + segment(id), body, { params: restParams() }));
+  }
+
+  patchGeo(id: string, latitude: number, longitude: number): Promise<unknown> {
+    return firstValueFrom(
+      this.http.patch(CONFIG_HTTP.endpointTHI + 'thing/' + segment(id), { latitude, longitude }, { params: restParams() }),
+    );
+  }
+
+  readEvents(): Promise<unknown> {
+    return firstValueFrom(this.http.patch(CONFIG_HTTP.endpointCRM + 'event/read', {}, { params: restParams() }));
+  }
+
+  getGeofences(): Promise<GeofenceEntry[]> {
+    return firstValueFrom(this.http.get<GeofenceEntry[]>(CONFIG_HTTP.endpointGEO + 'geofence', { params: restParams() }));
+  }
+
+  postGeofence(displayId: string, isActive: boolean): Promise<unknown> {
+    return firstValueFrom(
+      this.http.post(CONFIG_HTTP.endpointGEO + 'geofence/' + segment(displayId), { active: isActive }, { params: restParams() }),
+    );
+  }
+
+  async getEvents(toRead?: boolean): Promise<CrmEvent[]> {
+    const query: Record<string, string> = { orderBy: 'created_at', order: 'DESC' };
+    if (toRead) query['read'] = 'false';
+    const events = await firstValueFrom(
+      this.http.get<CrmEvent[]>(CONFIG_HTTP.endpointCRM + 'event', { params: restParams(query) }),
+    );
+    return processEvents(events);
+  }
+}
