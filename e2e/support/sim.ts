@@ -1,0 +1,53 @@
+import { APIRequestContext, request } from '@playwright/test';
+
+export const SIM = 'http://127.0.0.1:4300';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: any;
+  at: number;
+}
+
+export const DEMO = {
+  owner: { username: 'owner@calorvo.test', password: 'calorvo-demo' },
+  user: { username: 'user@calorvo.test', password: 'calorvo-demo' },
+};
+
+/** The simulator's control interface, for tests. */
+export class Sim {
+  private constructor(private readonly api: APIRequestContext) {}
+
+  static async connect(): Promise<Sim> {
+    return new Sim(await request.newContext({ baseURL: SIM }));
+  }
+
+  async reset(): Promise<void> {
+    await this.api.post('/__sim/reset');
+  }
+
+  async log(): Promise<LoggedRequest[]> {
+    return (await this.api.get('/__sim/log')).json();
+  }
+
+  async clearLog(): Promise<void> {
+    await this.api.delete('/__sim/log');
+  }
+
+  async control(what: string, body: unknown): Promise<void> {
+    const answer = await this.api.fetch('/__sim/' + what, { method: what === 'displays' ? 'PUT' : 'POST', data: body });
+    if (!answer.ok()) throw new Error(`sim ${what}: ${answer.status()}`);
+  }
+
+  /** Logs a demo account in over the wire and returns the login answer. */
+  async login(who: keyof typeof DEMO): Promise<{ access_token: string; user: any }> {
+    const settings = (await import('../../config/settings.default.json', { with: { type: 'json' } })).default;
+    const answer = await this.api.post(settings.CONFIG_HTTP.endpoint + 'login', { data: DEMO[who] });
+    return answer.json();
+  }
+
+  async dispose(): Promise<void> {
+    await this.api.dispose();
+  }
+}

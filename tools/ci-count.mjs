@@ -1,0 +1,21 @@
+// Adds up the unit tests (Vitest's summary line) and the browser tests (Playwright's JSON report).
+import { existsSync, readFileSync } from 'node:fs';
+
+const [unitLog, e2eJson] = process.argv.slice(2);
+let passed = 0;
+let failed = 0;
+
+const log = existsSync(unitLog) ? readFileSync(unitLog, 'utf8').replace(/\x1b\[[0-9;]*m/g, '') : '';
+const summary = log.split('\n').filter((line) => /^\s*Tests\s/.test(line)).pop() ?? '';
+passed += Number(/(\d+) passed/.exec(summary)?.[1] ?? 0);
+failed += Number(/(\d+) failed/.exec(summary)?.[1] ?? 0);
+if (!summary) failed += 1;
+
+if (existsSync(e2eJson)) {
+  const stats = JSON.parse(readFileSync(e2eJson, 'utf8')).stats ?? {};
+  passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+  failed += stats.unexpected ?? 0;
+} else {
+  failed += 1;
+}
+console.log(`${passed} passed, ${failed} failed`);
