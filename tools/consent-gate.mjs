@@ -1,0 +1,72 @@
+// Runs after `ng build`. The start page must request nothing of the app before the user has
+// agreed, so the script tags and module preloads that the build put into index.html move into
+// the page's bundle list, which the page's own script loads after consent. The Chinese legal
+// texts are written into the two full-text overlays of the page.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const indexFile = process.argv[2] ?? `${root}dist/calorvo/index.html`;
+const legalDir = process.argv[3] ?? `${root}src/assets/legal`;
+
+function fail(message) {
+  console.error(`consent-gate: ${message} (${indexFile})`);
+  process.exit(1);
+}
+
+function attr(tag, name) {
+  const match = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag);
+  return match ? (match[1] ?? match[2] ?? match[3]) : undefined;
+}
+
+let html;
+try {
+  html = readFileSync(indexFile, 'utf8');
+} catch (err) {
+  fail(`cannot read the built start page: ${err.message}`);
+}
+
+const preload = [];
+html = html.replace(/<link\b[^>]*>/gi, (tag) => {
+  if ((attr(tag, 'rel') ?? '').toLowerCase() !== 'modulepreload') return tag;
+  preload.push(attr(tag, 'href'));
+  return '';
+});
+
+const scripts = [];
+html = html.replace(/<script\b[^>]*>\s*<\/script>/gi, (tag) => {
+  const src = attr(tag, 'src');
+  if (src === undefined) return tag;
+  if ((attr(tag, 'type') ?? '').toLowerCase() !== 'module') {
+    fail(`unexpected classic script ${src}: only module bundles can wait for consent`);
+  }
+  scripts.push(src);
+  return '';
+});
+
+if (!scripts.some((src) => /(^|\/)main-[A-Za-z0-9]+\.js$/.test(src))) {
+  fail('no hashed main bundle found: is this a fresh `ng build` output?');
+}
+if (preload.some((href) => !href)) fail('a module preload without an address');
+
+const listPattern = /(<script id="app-bundles" type="application\/json">)[^<]*(<\/script>)/;
+if (!listPattern.test(html)) fail('the bundle list <script id="app-bundles"> is missing');
+const list = JSON.stringify({ preload, scripts }).replace(/</g, '\\u003c');
+html = html.replace(listPattern, (_, open, close) => open + list + close);
+
+for (const name of ['privacy.zh', 'tos.zh']) {
+  const marker = `<!-- legal:${name} -->`;
+  if (!html.includes(marker)) fail(`the marker ${marker} is missing`);
+  let text;
+  try {
+    text = readFileSync(`${legalDir}/${name}.html`, 'utf8');
+  } catch (err) {
+    fail(`cannot read the legal text ${name}.html: ${err.message}`);
+  }
+  html = html.replace(marker, () => text.trim());
+}
+
+if (/<script\b[^>]*\ssrc\s*=/i.test(html)) fail('a script with an address is left in the page');
+
+writeFileSync(indexFile, html);
+console.log(`consent-gate: ${scripts.length} scripts and ${preload.length} preloads wait for consent`);
