@@ -1,0 +1,199 @@
+// Wire tests of the simulator: node --import tsx --test tools/cloud-sim/sim.test.ts
+import assert from 'node:assert/strict';
+import { AddressInfo } from 'node:net';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import * as D from './documents';
+import { Simulator, createSimulator } from './src/server';
+import { loadBasePaths, loadDemoLogins } from './src/settings';
+import { SimState } from './src/state';
+
+const paths = loadBasePaths();
+const logins = loadDemoLogins();
+let sim: Simulator;
+let base = '';
+
+async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
+  const answer = await fetch(base + path, {
+    method,
+    headers: { 'content-type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await answer.text();
+  return { status: answer.status, headers: answer.headers, body: text ? JSON.parse(text) : undefined };
+}
+
+async function login(who: 'owner' | 'user' = 'owner'): Promise<Record<string, string>> {
+  const answer = await call('POST', paths.endpoint + 'login', logins[who]);
+  return { authorization: 'Bearer ' + answer.body.access_token };
+}
+
+async function gql(auth: Record<string, string>, query: string, variables: Record<string, unknown> = {}) {
+  const operationName = /(?:query|mutation)\s+(\w+)/.exec(query)![1];
+  return call('POST', paths.endpointGRA + 'pemo/graphql', { operationName, variables, query }, auth);
+}
+
+const poll = async (auth: Record<string, string>) => (await gql(auth, D.GRAPHQL_QUERY_DISPLAYS)).body.data.displays;
+
+before(async () => {
+  sim = createSimulator(paths, new SimState(logins));
+  await new Promise<void>((resolve) => sim.server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(sim.server.address() as AddressInfo).port}`;
+});
+after(() => sim.server.close());
+beforeEach(() => call('POST', '/__sim/reset'));
+
+describe('login and tokens', () => {
+  it('answers a login with a token and the user record, and refuses a wrong password with 401', async () => {
+    const ok = await call('POST', paths.endpoint + 'login', logins.owner);
+    assert.equal(ok.status, 200);
+    assert.deepEqual(Object.keys(ok.body), ['access_token', 'user']);
+    assert.equal(ok.body.user.role, 'ROLE_PARENT');
+    assert.equal(ok.body.user.firstname, 'Olivia');
+    const wrong = await call('POST', paths.endpoint + 'login', { ...logins.owner, password: 'nope' });
+    assert.equal(wrong.status, 401);
+  });
+
+  it('refuses calls without a known bearer token, except those made before any login', async () => {
+    for (const [method, path] of [
+      ['GET', paths.endpointUSR + 'me'],
+      ['GET', paths.endpointGEO + 'geofence'],
+      ['POST', paths.endpointGRA + 'pemo/graphql'],
+    ])
+      assert.equal((await call(method, path, method === 'POST' ? {} : undefined, { authorization: 'Bearer forged' })).status, 401, path);
+    assert.equal((await call('GET', paths.endpointTHI + 'thing/CV1003')).status, 200);
+    assert.equal((await call('GET', paths.endpointUSR + 'organization/1')).status, 200);
+  });
+
+  it('answers preflights with 204 and the allowed methods and headers', async () => {
+    const answer = await fetch(base + paths.endpointUSR + 'me', { method: 'OPTIONS', headers: { origin: 'http://127.0.0.1:4200' } });
+    assert.equal(answer.status, 204);
+    assert.equal(answer.headers.get('access-control-allow-origin'), 'http://127.0.0.1:4200');
+    assert.match(answer.headers.get('access-control-allow-headers') ?? '', /authorization.*x-version/);
+  });
+});
+
+describe('displays over GraphQL', () => {
+  it('tells zone types apart and carries the four-pipe pairs under their aliases', async () => {
+    const [a] = await poll(await login());
+    const [twoPipe, fourPipe] = a.groups;
+    assert.equal(typeof twoPipe.ht, 'number');
+    assert.ok(!('ht4T' in twoPipe) && !('circle' in twoPipe));
+    assert.equal(fourPipe.ht4T.length, 2);
+    assert.equal(fourPipe.circle.length, 3);
+    assert.equal(fourPipe.rooms[0].mt4T.length, 2);
+    assert.deepEqual(Object.keys(fourPipe.rooms[0]).slice(-4), ['mo', 'spo', 's', 'sp']);
+  });
+
+  it('shows the invited user display A only', async () => {
+    assert.deepEqual((await poll(await login('user'))).map((d: { id: string }) => d.id), ['CV1001']);
+  });
+
+  it('shows an accepted command in the next poll, ignoring undeclared variables', async () => {
+    const auth = await login();
+    const holiday = await gql(auth, D.GRAPHQL_MUTATION_GROUP_4T_EDIT, { displayId: 'CV1001', groupKey: '2', off: 3, hd: '15/08', ht: [200, 240], ha: 1, is4T: true });
+    assert.deepEqual(holiday.body, { data: { updateGroup4T: { name: 'Upstairs', mode: 40 } } });
+    const room = await gql(auth, D.GRAPHQL_MUTATION_ROOM_EDIT, { displayId: 'CV1001', SN: '100101', mode: 3, mt: 215, mh: '18:30', is4T: false });
+    assert.equal(room.status, 200);
+    const zone = (await poll(auth))[0].groups[1];
+    assert.deepEqual([zone.off, zone.hd, zone.ht4T, zone.ha], [3, '15/08', [200, 240], 1]);
+    const living = (await poll(auth))[0].groups[0].rooms[0];
+    assert.deepEqual([living.mode, living.mt, living.mh], [3, 215, '18:30']);
+  });
+
+  it('refuses a command that does not fit and leaves the state as it was', async () => {
+    const auth = await login();
+    const cases: [string, Record<string, unknown>][] = [
+      [D.GRAPHQL_MUTATION_GROUP_EDIT, { displayId: 'CV1001', groupKey: '2', off: 3, ht: 200 }],
+      [D.GRAPHQL_MUTATION_SCHEDULE_EDIT, { displayId: 'CV1001', SN: '100101', heating: { sp: [1, 2, 3], monday: [1, 2] } }],
+      [D.GRAPHQL_MUTATION_ROOM_EDIT, { displayId: 'CV1002', SN: '100101', mode: 0 }],
+    ];
+    for (const [doc, variables] of cases) assert.ok((await gql(auth, doc, variables)).body.errors?.length, JSON.stringify(variables));
+    const [a] = await poll(auth);
+    assert.equal(a.groups[1].off, 0);
+    assert.deepEqual(a.groups[0].rooms[0].schedule.heating.sp, [210, 180, 160]);
+  });
+
+  it('moves temperatures toward their set-points a tenth at a time', async () => {
+    const t = () => sim.state.displays.get('CV1001')!.groups[0].rooms[2]; // Bedroom, manual 19.0 °C
+    const start = t().t;
+    for (let i = 0; i < 3; i++) sim.state.tick();
+    assert.equal(t().t, start - 1);
+  });
+});
+
+describe('control interface', () => {
+  it('logs requests with headers and parsed bodies, but not preflights or control calls', async () => {
+    await call('POST', paths.endpoint + 'login', logins.owner);
+    await fetch(base + paths.endpointUSR + 'me', { method: 'OPTIONS' });
+    const log = (await call('GET', '/__sim/log')).body;
+    assert.equal(log.length, 1);
+    assert.deepEqual(log[0].body, logins.owner);
+    assert.equal(log[0].headers['content-type'], 'application/json');
+  });
+
+  it('fails the next matching requests as often as asked', async () => {
+    const auth = await login();
+    await call('POST', '/__sim/fail', { match: 'getDisplays', status: 500, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await gql(auth, D.GRAPHQL_QUERY_DISPLAYS)).status);
+    assert.deepEqual(statuses, [500, 500, 200]);
+  });
+
+  it('answers getDisplays once in the invalid-token form', async () => {
+    const auth = await login();
+    await call('POST', '/__sim/invalid-token', {});
+    assert.deepEqual((await gql(auth, D.GRAPHQL_QUERY_DISPLAYS)).body, { data: null, errors: [{ message: 'invalid token' }] });
+    assert.equal((await gql(auth, D.GRAPHQL_QUERY_DISPLAYS)).body.errors, undefined);
+  });
+
+  it('answers a mutation with errors and no data when asked, and changes nothing', async () => {
+    const auth = await login();
+    await call('POST', '/__sim/graphql-errors', { match: 'updateGroup', message: 'busy' });
+    const answer = await gql(auth, D.GRAPHQL_MUTATION_GROUP_EDIT, { displayId: 'CV1001', groupKey: '1', comfort: 90 });
+    assert.deepEqual(answer.body, { data: null, errors: [{ message: 'busy' }] });
+    assert.equal((await poll(auth))[0].groups[0].comfort, 60);
+  });
+
+  it('puts displays back in the shape the state gives them, and marks one stale', async () => {
+    const auth = await login();
+    const { displays } = (await call('GET', '/__sim/state')).body;
+    displays[0].groups[0].name = '<b>B</b>';
+    await call('PUT', '/__sim/displays', { displays: [displays[0]] });
+    await call('POST', '/__sim/stale', { displayId: 'CV1001' });
+    const [a, more] = await poll(auth);
+    assert.equal(more, undefined);
+    assert.equal(a.groups[0].name, '<b>B</b>');
+    assert.equal(a.groups[1].ht4T.length, 2);
+    assert.ok(Date.now() - Date.parse(a.report_tz) > 40 * 60_000);
+  });
+});
+
+describe('REST services', () => {
+  it('filters unread events, newest first, and marks all read', async () => {
+    const auth = await login();
+    const unread = (await call('GET', paths.endpointCRM + 'event?orderBy=created_at&order=DESC&read=false', undefined, auth)).body;
+    assert.ok(unread.length >= 2 && unread.every((e: { read: boolean }) => !e.read));
+    assert.ok(unread.some((e: { type: string }) => e.type === 'ALARM') && unread.some((e: { text: string }) => e.text.length > 140));
+    assert.ok(unread[0].created_at > unread[1].created_at);
+    await call('PATCH', paths.endpointCRM + 'event/read', {}, auth);
+    assert.deepEqual((await call('GET', paths.endpointCRM + 'event?orderBy=created_at&order=DESC&read=false', undefined, auth)).body, []);
+  });
+
+  it('gives 12 hourly telemetry samples, newest first, ending with the two-digit hour', async () => {
+    const auth = await login();
+    const q = 'telemetry?limit=12&order=desc&group=hour&thing_id=CV1001&sensor=100101';
+    const samples = (await call('GET', paths.endpointTEL + q, undefined, auth)).body;
+    assert.equal(samples.length, 12);
+    assert.match(samples[0].created_at, /^\d{4}-\d{2}-\d{2} \d{2}$/);
+    assert.ok(samples[0].created_at > samples[1].created_at);
+  });
+
+  it('binds a spare display to a new account, which then owns it', async () => {
+    const user = { username: 'new@calorvo.test', password: 'pw-123456' };
+    assert.equal((await call('POST', paths.endpointUSR + 'user', { ...user, firstname: 'Nina', organization: 1 })).status, 201);
+    const auth = { authorization: 'Bearer ' + (await call('POST', paths.endpoint + 'login', user)).body.access_token };
+    assert.equal((await call('POST', paths.endpointACL + 'acl', { thing_id: 'CV1003' }, auth)).status, 201);
+    assert.equal((await call('GET', paths.endpointUSR + 'me', undefined, auth)).body.role, 'ROLE_PARENT');
+    assert.deepEqual((await poll(auth)).map((d: { id: string }) => d.id), ['CV1003']);
+  });
+});

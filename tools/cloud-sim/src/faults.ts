@@ -1,0 +1,81 @@
+// Faults that tests ask for through the control interface, each for a number of requests.
+
+interface Fault {
+  match: string;
+  left: number;
+}
+
+export interface FailFault extends Fault {
+  status: number;
+  body?: unknown;
+}
+
+export interface SlowFault extends Fault {
+  ms: number;
+}
+
+export interface ErrorFault extends Fault {
+  message: string;
+}
+
+/** A request matches when its path contains `match` or its GraphQL operation is named `match`. */
+function take<T extends Fault>(list: T[], path: string, operation: string | undefined): T | undefined {
+  const index = list.findIndex((f) => path.includes(f.match) || f.match === operation);
+  if (index < 0) return undefined;
+  const fault = list[index];
+  if (--fault.left <= 0) list.splice(index, 1);
+  return fault;
+}
+
+export class Faults {
+  private fails: FailFault[] = [];
+  private slows: SlowFault[] = [];
+  private errors: ErrorFault[] = [];
+  private invalidTokens = 0;
+
+  clear(): void {
+    this.fails = [];
+    this.slows = [];
+    this.errors = [];
+    this.invalidTokens = 0;
+  }
+
+  addFail(fault: FailFault): void {
+    this.fails.push(fault);
+  }
+
+  addSlow(fault: SlowFault): void {
+    this.slows.push(fault);
+  }
+
+  addError(fault: ErrorFault): void {
+    this.errors.push(fault);
+  }
+
+  addInvalidToken(times: number): void {
+    this.invalidTokens += times;
+  }
+
+  takeFail(path: string, operation?: string): FailFault | undefined {
+    return take(this.fails, path, operation);
+  }
+
+  takeSlow(path: string, operation?: string): number {
+    return take(this.slows, path, operation)?.ms ?? 0;
+  }
+
+  /** The message of a GraphQL error asked for this operation, if any. */
+  takeError(operation: string | undefined): string | undefined {
+    const index = this.errors.findIndex((f) => f.match === operation);
+    if (index < 0) return undefined;
+    const fault = this.errors[index];
+    if (--fault.left <= 0) this.errors.splice(index, 1);
+    return fault.message;
+  }
+
+  takeInvalidToken(): boolean {
+    if (this.invalidTokens <= 0) return false;
+    this.invalidTokens--;
+    return true;
+  }
+}

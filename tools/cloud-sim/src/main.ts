@@ -1,0 +1,33 @@
+// Starts the local cloud simulator on loopback.
+import { createSimulator } from './server';
+import { loadBasePaths, loadDemoLogins, settingsFile } from './settings';
+import { SimState } from './state';
+
+const TICK_MS = 5000;
+const port = Number(process.env['SIM_PORT'] ?? 4300);
+
+const paths = loadBasePaths();
+const logins = loadDemoLogins();
+const state = new SimState(logins);
+const { server } = createSimulator(paths, state);
+const timer = setInterval(() => state.tick(), TICK_MS);
+
+server.on('error', (e) => {
+  console.error(`cloud-sim: ${e.message}`);
+  process.exit(1);
+});
+
+server.listen(port, '127.0.0.1', () => {
+  console.log(`cloud-sim listening on http://127.0.0.1:${port}`);
+  console.log(`  routes from ${settingsFile()}`);
+  console.log(`  demo owner:        ${logins.owner.username} / ${logins.owner.password}`);
+  console.log(`  demo invited user: ${logins.user.username} / ${logins.user.password}`);
+});
+
+const stop = () => {
+  clearInterval(timer);
+  server.close();
+  server.closeAllConnections();
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
