@@ -1,7 +1,7 @@
 // Adds up the unit tests (Vitest's summary line) and the browser tests (Playwright's JSON report).
 import { existsSync, readFileSync } from 'node:fs';
 
-const [unitLog, e2eJson] = process.argv.slice(2);
+const [unitLog, e2eJson, simLog] = process.argv.slice(2);
 let passed = 0;
 let failed = 0;
 
@@ -17,5 +17,12 @@ if (existsSync(e2eJson)) {
   failed += stats.unexpected ?? 0;
 } else {
   failed += 1;
+}
+// Node's own test runner (the simulator's wire tests) ends with "# pass N" and "# fail N".
+if (simLog) {
+  const sim = existsSync(simLog) ? readFileSync(simLog, 'utf8') : '';
+  const pass = /^# pass (\d+)/m.exec(sim);
+  passed += Number(pass?.[1] ?? 0);
+  failed += pass ? Number(/^# fail (\d+)/m.exec(sim)?.[1] ?? 0) : 1;
 }
 console.log(`${passed} passed, ${failed} failed`);
