@@ -1,0 +1,158 @@
+import { LiveModel } from './live-model';
+
+const NOW = new Date(2025, 7, 20, 12, 0).getTime();
+const minutesAgo = (m: number) => new Date(NOW - m * 60000).toISOString();
+const sp = (values: number[]) => ({ sp: values });
+
+function twoPipeZone(extra: Record<string, unknown> = {}) {
+  return {
+    __typename: 'Group',
+    key: 'Z1',
+    name: 'Ground floor',
+    mode: 21,
+    comfort: 50,
+    boost: 0,
+    off: 0,
+    hd: '15/08',
+    ht: 0,
+    rooms: [
+      { SN: 'R1', name: 'Living', t: 205, mode: 1, plan: 2, mt: 215, schedule: { heating: sp([210, 190, 170]), cooling: sp([250, 270, 290]) } },
+      { SN: 'R2', name: 'Kitchen', t: 199, mode: 2, plan: 0, schedule: { heating: sp([210, 190, 170]) } },
+    ],
+    airMachines: [{ SN: 'A1', name: 'Unit', b: 0, s: 2, rooms: [{ SN: 'R1', name: 'Living' }] }],
+    ...extra,
+  };
+}
+
+function fourPipeZone(extra: Record<string, unknown> = {}) {
+  return {
+    __typename: 'Group4T',
+    key: 'Z2',
+    name: 'First floor',
+    mode: 40,
+    ho: 20,
+    rooms: [{ SN: 'R3', mode: 2, plan: 1, sp: 230, s: 1, schedule: { heating: sp([200, 190, 180, 240, 230, 220]) } }],
+    ...extra,
+  };
+}
+
+function display(extra: Record<string, unknown> = {}) {
+  return {
+    __typename: 'Display',
+    id: 'D1',
+    tExt: 95,
+    loc: 'Milano',
+    report_tz: minutesAgo(1),
+    thing: { latitude: 45.46, longitude: 9.19 },
+    groups: [twoPipeZone(), fourPipeZone()],
+    ...extra,
+  };
+}
+
+describe('LiveModel', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('builds zones, rooms and air machines from the first answer with the display defaults', () => {
+    const model = new LiveModel();
+    const points = model.apply([display()], NOW);
+    const [two, four] = model.groupsAr;
+    expect(points).toEqual([{ id: 'D1', lat: 45.46, lon: 9.19 }]);
+    expect([...model.groupMap]).toEqual(['D1#Z1', 'D1#Z2']);
+    expect(model.displays.map((d) => [d.id, d.loc, d.lat, d.active])).toEqual([['D1', 'Milano', 45.46, true]]);
+    expect([two.ht, two.ha, two.hd, two.displayLoc, two.tExt, two.weatherIcons]).toEqual([210, 0, '2026-08-15', 'Milano', 95, []]);
+    expect([four.is4T, four.ht, four.ht4T, four.hd]).toEqual([true, 210, [210, 230], '2025-08-30']);
+    const [living, kitchen] = two.rooms;
+    expect([living.comfortT, living.ecoT, living.nightT, living.modeT, living.status]).toEqual([210, 190, 170, 190, 'SETPOINT_ECO']);
+    expect([kitchen.mt, kitchen.modeT, kitchen.status, kitchen.groupKey, kitchen.displayId]).toEqual([200, 200, 'MANUAL_FIX', 'Z1', 'D1']);
+    expect(living.modesAvailable).toBe(two.modesAvailable);
+    const r3 = four.rooms[0];
+    expect([r3.is4T, r3.modeT, r3.mt4T, r3.comfortT]).toEqual([true, 230, [180, 220], undefined]);
+    expect(two.airmachines.map((a) => [a.SN, a.active, a.groupKey, a.rooms.length])).toEqual([['A1', true, 'Z1', 1]]);
+  });
+
+  it('updates every object in place and keeps what later answers leave out', () => {
+    const model = new LiveModel();
+    model.apply([display()], NOW);
+    const zone = model.groupsAr[0];
+    const living = zone.rooms[0];
+    const firstCopy = model.displays[0];
+    const next = display({ loc: 'Torino', groups: [twoPipeZone({ mode: 20, rooms: [{ SN: 'R1', t: 211, mode: 1, plan: 1, schedule: { cooling: sp([250, 270, 290]) } }] })] });
+    model.apply([next], NOW);
+    expect(model.groupsAr.length).toBe(2);
+    expect(model.groupsAr[0]).toBe(zone);
+    expect(zone.rooms[0]).toBe(living);
+    expect(zone.rooms.length).toBe(2);
+    expect([zone.modeActive, zone.loc, model.displays[0], model.displays[0].loc]).toEqual(['COOLING', 'Torino', firstCopy, 'Milano']);
+    expect([living.t, living.name, living.modeActive, living.comfortT, living.modeT, living.status]).toEqual([
+      211, 'Living', 'COOLING', 250, 250, 'SETPOINT_COMFORT',
+    ]);
+  });
+
+  it.each([
+    [41, false],
+    [39, true],
+  ])('a display last heard of %i minutes ago is active: %s', (minutes, active) => {
+    const model = new LiveModel();
+    model.apply([display({ report_tz: minutesAgo(minutes) })], NOW);
+    const zone = model.groupsAr[0];
+    expect([model.displays[0].active, zone.active, zone.rooms[0].active, zone.airmachines[0].active]).toEqual([active, active, active, true]);
+  });
+
+  it.each([['not a date'], [null], [undefined]])('a report time of %j counts as active', (reportTz) => {
+    const model = new LiveModel();
+    model.apply([display({ report_tz: reportTz })], NOW);
+    expect(model.groupsAr[0].active).toBe(true);
+  });
+
+  it.each([
+    [{ latitude: 0, longitude: 9 }],
+    [{ latitude: 45, longitude: null }],
+    [null],
+  ])('a display at %j gives no point', (thing) => {
+    expect(new LiveModel().apply([display({ thing })], NOW)).toEqual([]);
+  });
+
+  it.each([
+    ['a null entry and one without id', [null, { groups: [twoPipeZone()] }, display()]],
+    ['zones that are not a list', [display({ groups: { key: 'Z1' } }), display()]],
+    ['a zone of an unknown type', [display({ groups: [{ ...twoPipeZone(), __typename: 'GroupZ', key: 'Q' }, twoPipeZone(), fourPipeZone()] })]],
+    ['a zone without key and a null zone', [display({ groups: [null, { ...twoPipeZone(), key: null }, twoPipeZone(), fourPipeZone()] })]],
+    ['rooms without serial numbers', [display({ groups: [twoPipeZone({ rooms: [null, { name: 'x' }, ...twoPipeZone().rooms] }), fourPipeZone()] })]],
+  ])('skips what it cannot read: %s', (_name, displays) => {
+    const model = new LiveModel();
+    expect(() => model.apply(displays, NOW)).not.toThrow();
+    expect([...model.groupMap]).toEqual(['D1#Z1', 'D1#Z2']);
+    expect(model.groupsAr[0].rooms.map((r) => r.SN)).toEqual(['R1', 'R2']);
+  });
+
+  it('reads null schedules and set-point lists as empty and never throws on odd values', () => {
+    const model = new LiveModel();
+    const odd = twoPipeZone({
+      rooms: [{ SN: 'R1', mode: 1, plan: 1, schedule: null }, { SN: 'R2', mode: 1, plan: 2, schedule: { heating: { sp: 'x' } } }],
+      airMachines: 'none',
+    });
+    expect(() => model.apply([display({ groups: [odd], thing: 'x', tExt: null })], NOW)).not.toThrow();
+    expect(model.groupsAr[0].rooms.map((r) => [r.comfortT, r.modeT])).toEqual([
+      [undefined, undefined],
+      [undefined, undefined],
+    ]);
+  });
+
+  it('builds a room whose serial number the zone already knows from an air machine', () => {
+    const model = new LiveModel();
+    model.apply([display({ groups: [twoPipeZone({ rooms: [], airMachines: [{ SN: 'X9' }] })] })], NOW);
+    model.apply([display({ groups: [twoPipeZone({ rooms: [{ SN: 'X9', mode: 0, plan: 1 }], airMachines: [{ SN: 'X9' }] })] })], NOW);
+    const zone = model.groupsAr[0];
+    expect([zone.rooms.length, zone.rooms[0].status, zone.airmachines.length]).toEqual([1, 'OFF', 1]);
+  });
+
+  it('shows the first entry of a four-pipe set-point list', () => {
+    const model = new LiveModel();
+    model.apply([display({ groups: [fourPipeZone({ rooms: [{ SN: 'R3', mode: 3, plan: 1, sp: [225, 240] }] })] })], NOW);
+    expect(model.groupsAr[0].rooms[0].modeT).toBe(225);
+  });
+});

@@ -1,0 +1,132 @@
+import { AirMachine } from './air-machine';
+import { Display } from './display';
+import { FieldRecord } from './fields';
+import { Group } from './group';
+import {
+  AnswerRecord,
+  DisplayContext,
+  airMachineRecord,
+  displayContext,
+  displayRecord,
+  isId,
+  isReadableZone,
+  isRecord,
+  listOf,
+  fillRoom,
+  zoneRecord,
+} from './poll-records';
+import { Room } from './room';
+
+/** The position of one display, as handed to the phone's geofencing. */
+export interface GeofencePoint {
+  id: string;
+  lat: number;
+  lon: number;
+}
+
+function hasPosition(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && Number(value) !== 0 && !Number.isNaN(Number(value));
+}
+
+export function samePoints(a: readonly GeofencePoint[], b: readonly GeofencePoint[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    if (a[i].id !== b[i].id || a[i].lat !== b[i].lat || a[i].lon !== b[i].lon) return false;
+  }
+  return true;
+}
+
+/**
+ * The live model of one login: every display, zone, room and air machine reported since it was
+ * made. Each poll answer is applied in place: an element is created the first time it is
+ * reported and only updated afterwards, so screens can keep their references.
+ */
+export class LiveModel {
+  /** One copy of each display as first seen; later answers do not touch it. */
+  readonly displays: Display[] = [];
+  /** Every zone ever reported, in first-seen order. */
+  readonly groupsAr: Group[] = [];
+  /** "displayId#key" of every zone created. */
+  readonly groupMap = new Set<string>();
+
+  readonly #zones = new Map<string, Group>();
+  readonly #displayIds = new Set<string>();
+
+  /**
+   * Applies the `displays` list of one answer and returns the display positions it reports.
+   * Entries the model cannot read are skipped; nothing here throws on a malformed answer.
+   */
+  apply(displays: readonly unknown[], now: number = Date.now()): GeofencePoint[] {
+    const points: GeofencePoint[] = [];
+    for (const display of displays) {
+      if (!isRecord(display) || !isId(display['id'])) continue;
+      try {
+        this.applyDisplay(display, now, points);
+      } catch {
+        // a display entry of an unexpected shape leaves the rest of the answer to be applied
+      }
+    }
+    return points;
+  }
+
+  private applyDisplay(display: AnswerRecord, now: number, points: GeofencePoint[]): void {
+    const ctx = displayContext(display, now);
+    if (hasPosition(ctx.lat) && hasPosition(ctx.lon)) {
+      points.push({ id: ctx.id, lat: ctx.lat as number, lon: ctx.lon as number });
+    }
+    const id = String(ctx.id);
+    if (!this.#displayIds.has(id)) {
+      this.#displayIds.add(id);
+      this.displays.push(new Display(displayRecord(display, ctx)));
+    }
+    for (const zone of listOf(display['groups'])) {
+      if (isReadableZone(zone)) this.applyZone(zone, ctx);
+    }
+  }
+
+  private applyZone(zone: AnswerRecord, ctx: DisplayContext): void {
+    const record = zoneRecord(zone, ctx);
+    const entry = ctx.id + '#' + record['key'];
+    let group = this.#zones.get(entry);
+    if (!group) {
+      record['weatherMins'] = [];
+      record['weatherMaxs'] = [];
+      record['weatherIcons'] = [];
+      group = new Group(record);
+      group.setHD(record['hd']);
+      this.groupsAr.push(group);
+      this.groupMap.add(entry);
+      this.#zones.set(entry, group);
+    } else {
+      group.setFields(record);
+    }
+    for (const room of listOf(zone['rooms'])) {
+      if (isRecord(room) && isId(room['SN'])) this.applyRoom(group, room, ctx);
+    }
+    for (const air of listOf(zone['airMachines'])) {
+      if (isRecord(air) && isId(air['SN'])) this.applyAirMachine(group, airMachineRecord(air, group, ctx));
+    }
+  }
+
+  /** Rooms and air machines share the zone's register: a serial number of the other kind still gets its room. */
+  private applyRoom(group: Group, entry: AnswerRecord, ctx: DisplayContext): void {
+    const sn = entry['SN'];
+    let room = group.hasChild(sn) ? group.getRoom(sn) : undefined;
+    if (room) {
+      fillRoom(room, entry, group, ctx);
+      if (entry['mode'] !== undefined && entry['plan'] !== undefined) room.setStatus(room.mode, room.plan);
+      return;
+    }
+    room = new Room();
+    fillRoom(room, entry, group, ctx);
+    room.is4T = group.is4T;
+    room.setStatus(room.mode, room.plan);
+    group.addRoom(room);
+  }
+
+  private applyAirMachine(group: Group, record: FieldRecord): void {
+    const air = group.hasChild(record['SN']) ? group.getAirMachine(record['SN']) : undefined;
+    if (air) air.setFields(record);
+    else group.addAirMachine(new AirMachine(record));
+  }
+}

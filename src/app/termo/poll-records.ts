@@ -1,0 +1,170 @@
+import { FieldRecord } from './fields';
+import { Group } from './group';
+import { defaultHolidayDate } from './holiday-date';
+import { Room } from './room';
+
+/** The answer entries are read defensively: anything may be missing or null. */
+export type AnswerRecord = Record<string, any>;
+
+const STALE_AFTER_MS = 40 * 60 * 1000;
+const HOLIDAY_SETPOINT = 210;
+const MANUAL_SETPOINT = 200;
+const MANUAL_4T: readonly number[] = [180, 220];
+const ZONE_TYPES = new Set(['Group', 'Group4T']);
+
+export function isRecord(value: unknown): value is AnswerRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** An id the model can address an element by. */
+export function isId(value: unknown): boolean {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/** A zone entry the model can read: addressed by a key and of a known zone type (or untyped). */
+export function isReadableZone(zone: unknown): zone is AnswerRecord {
+  return isRecord(zone) && isId(zone['key']) && (zone['__typename'] === undefined || ZONE_TYPES.has(zone['__typename']));
+}
+
+/** A field the answer does not carry leaves the model's value as it is. */
+function put(record: FieldRecord, key: string, value: unknown): void {
+  if (value !== undefined) record[key] = value;
+}
+
+/** What a display entry contributes to each of its zones and rooms. */
+export interface DisplayContext {
+  id: string;
+  active: boolean;
+  tExt: unknown;
+  loc: unknown;
+  lat: unknown;
+  lon: unknown;
+}
+
+/** A display that has not reported for more than 40 minutes is inactive; an unreadable time counts as fresh. */
+export function isActive(reportTz: unknown, now: number): boolean {
+  if (typeof reportTz !== 'string' && typeof reportTz !== 'number') return true;
+  const at = new Date(reportTz).getTime();
+  return Number.isNaN(at) || now - at <= STALE_AFTER_MS;
+}
+
+export function displayContext(display: AnswerRecord, now: number): DisplayContext {
+  const thing = isRecord(display['thing']) ? display['thing'] : undefined;
+  return {
+    id: display['id'],
+    active: isActive(display['report_tz'], now),
+    tExt: display['tExt'],
+    loc: display['loc'],
+    lat: thing?.['latitude'],
+    lon: thing?.['longitude'],
+  };
+}
+
+export function displayRecord(display: AnswerRecord, ctx: DisplayContext): FieldRecord {
+  const record: FieldRecord = { id: ctx.id, active: ctx.active };
+  put(record, 'tExt', ctx.tExt);
+  put(record, 'advLog', display['advLog']);
+  put(record, 'freqLog', display['freqLog']);
+  put(record, 'loc', ctx.loc);
+  put(record, 'lat', ctx.lat);
+  put(record, 'lon', ctx.lon);
+  return record;
+}
+
+function orDefault<T>(value: unknown, fallback: T): T {
+  return value === undefined || value === null || value === 0 ? fallback : (value as T);
+}
+
+export function zoneRecord(zone: AnswerRecord, ctx: DisplayContext): FieldRecord {
+  const record: FieldRecord = { displayId: ctx.id, key: zone['key'], active: ctx.active };
+  put(record, 'name', zone['name']);
+  put(record, 'comfort', zone['comfort']);
+  put(record, 'mode', zone['mode']);
+  put(record, 'boost', zone['boost']);
+  put(record, 'off', zone['off']);
+  put(record, 'tExt', ctx.tExt);
+  put(record, 'lat', ctx.lat);
+  put(record, 'lon', ctx.lon);
+  put(record, 'loc', ctx.loc);
+  put(record, 'displayLoc', ctx.loc);
+  put(record, 'ho', zone['ho']);
+  put(record, 'circle', zone['circle']);
+  record['ha'] = orDefault(zone['ha'], 0);
+  record['ht'] = orDefault(zone['ht'], HOLIDAY_SETPOINT);
+  const hd = zone['hd'];
+  record['hd'] = hd === undefined || hd === null || hd === '' ? defaultHolidayDate() : hd;
+  const ho = typeof zone['ho'] === 'number' ? zone['ho'] : 0;
+  record['ht4T'] = zone['ht4T'] ?? [HOLIDAY_SETPOINT, HOLIDAY_SETPOINT + ho];
+  return record;
+}
+
+/**
+ * The set-points of the room's schedule for the zone's running mode: empty for a four-pipe zone
+ * or a zone without a running mode; none at all when the answer left the schedule out.
+ */
+function scheduleSetpoints(room: AnswerRecord, group: Group): readonly unknown[] | undefined {
+  const week = group.modeActive === 'HEATING' ? 'heating' : group.modeActive === 'COOLING' ? 'cooling' : undefined;
+  if (!week) return [];
+  const schedule = room['schedule'];
+  if (schedule === undefined) return undefined;
+  const mode = isRecord(schedule) ? schedule[week] : null;
+  if (mode === undefined) return undefined;
+  const sp = isRecord(mode) ? mode['sp'] : null;
+  if (sp === undefined) return undefined;
+  return Array.isArray(sp) ? sp : [];
+}
+
+/**
+ * Writes what a room entry reports onto the room itself; this runs for every room on every poll,
+ * so it stores field by field instead of going through a field record. Fields the entry leaves
+ * out keep their value. The caller derives the status afterwards.
+ */
+export function fillRoom(room: Room, r: AnswerRecord, group: Group, ctx: DisplayContext): void {
+  room.SN = r['SN'];
+  room.groupKey = group.key;
+  room.displayId = ctx.id;
+  room.active = ctx.active;
+  room.modeActive = group.modeActive;
+  room.modesAvailable = group.modesAvailable;
+  let v: any;
+  if ((v = r['name']) !== undefined) room.name = v;
+  if ((v = r['type']) !== undefined) room.type = v;
+  if ((v = r['mode']) !== undefined) room.mode = v;
+  if ((v = r['plan']) !== undefined) room.plan = v;
+  if ((v = r['t']) !== undefined) room.t = v;
+  if ((v = r['h']) !== undefined) room.h = v;
+  if ((v = r['al']) !== undefined) room.al = v;
+  if ((v = r['g']) !== undefined) room.g = v;
+  if ((v = ctx.lat) !== undefined) room.lat = v;
+  if ((v = ctx.lon) !== undefined) room.lon = v;
+  if ((v = r['mh']) !== undefined) room.mh = v;
+  if ((v = r['mo']) !== undefined) room.mo = v;
+  if ((v = r['spo']) !== undefined) room.spo = v;
+  if ((v = r['s']) !== undefined) room.s = v;
+  if ((v = r['sp']) !== undefined) room.sp = v;
+  room.mt = orDefault(r['mt'], MANUAL_SETPOINT);
+  room.mt4T = r['mt4T'] ?? [...MANUAL_4T];
+  const setpoints = scheduleSetpoints(r, group);
+  if (setpoints) {
+    room.comfortT = setpoints[0] as number | undefined;
+    room.ecoT = setpoints[1] as number | undefined;
+    room.nightT = setpoints[2] as number | undefined;
+    const plan = r['plan'];
+    if (plan !== undefined) room.modeT = setpoints[Number(plan) - 1] as number | undefined;
+  }
+}
+
+export function airMachineRecord(air: AnswerRecord, group: Group, ctx: DisplayContext): FieldRecord {
+  const record: FieldRecord = { SN: air['SN'], groupKey: group.key, displayId: ctx.id, active: true };
+  put(record, 'name', air['name']);
+  put(record, 'b', air['b']);
+  put(record, 's', air['s']);
+  put(record, 'al', air['al']);
+  put(record, 'state', air['state']);
+  record['rooms'] = Array.isArray(air['rooms']) ? air['rooms'] : [];
+  return record;
+}

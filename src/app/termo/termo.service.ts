@@ -1,0 +1,216 @@
+import { HttpResponse } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { Observable, Subscriber, map } from 'rxjs';
+import { AppState } from '../app-state';
+import { CoreEventService } from '../core-event.service';
+import { ChangeRecord, GraphqlResult, RemoteGraphqlService } from '../remote/graphql/remote-graphql.service';
+import { TelemetrySample } from '../remote/records';
+import { RemoteTermoService } from '../remote/remote-termo.service';
+import { AirMachine } from './air-machine';
+import { airScheduleVariables, invitationThings, roomScheduleVariables, toWireHoliday } from './commands';
+import { Display } from './display';
+import { FieldRecord } from './fields';
+import { Group } from './group';
+import { defaultHolidayDate } from './holiday-date';
+import { GeofencePoint, LiveModel, samePoints } from './live-model';
+import { Room } from './room';
+
+export const POLL_INTERVAL_MS = 20000;
+export const RESUME_AFTER_COMMAND_MS = 3000;
+export const INVALID_TOKEN = 'invalid token';
+
+/**
+ * Owns the live model of the logged-in account: polls every display every 20 seconds, applies the
+ * answers in place and hands the zones to the screen that subscribed last. Every climate command
+ * goes through here and pauses the use of poll answers until 3 seconds after the last one.
+ */
+@Injectable({ providedIn: 'root' })
+export class TermoService {
+  points: GeofencePoint[] = [];
+  /** Poll answers are applied only while this is true. */
+  polling = false;
+  groups!: Observable<Group[]>;
+
+  private model = new LiveModel();
+  private interval: ReturnType<typeof setInterval> | undefined;
+  private pollingTimeout: ReturnType<typeof setTimeout> | undefined;
+  private groupObserver: Subscriber<Group[]> | undefined;
+
+  constructor(
+    private readonly appState: AppState,
+    private readonly events: CoreEventService,
+    private readonly remote: RemoteGraphqlService,
+    private readonly remoteTermo: RemoteTermoService,
+  ) {
+    this.groups = this.newGroupStream();
+  }
+
+  get displays(): Display[] {
+    return this.model.displays;
+  }
+
+  get groupsAr(): Group[] {
+    return this.model.groupsAr;
+  }
+
+  get groupMap(): Set<string> {
+    return this.model.groupMap;
+  }
+
+  /** Starts polling with at most one timer, however often it is called. */
+  initQuery(token: string): void {
+    this.stopTimer();
+    this.polling = true;
+    this.remote.init(token);
+    this.query();
+    this.interval = setInterval(() => this.query(), POLL_INTERVAL_MS);
+  }
+
+  /** Poll answers are dropped until `startPolling`; a pending resume is cancelled; the timer keeps its beat. */
+  stopPolling(): void {
+    if (this.pollingTimeout !== undefined) clearTimeout(this.pollingTimeout);
+    this.pollingTimeout = undefined;
+    this.polling = false;
+  }
+
+  startPolling(): void {
+    this.polling = true;
+  }
+
+  /** Stops polling and forgets the model; lists handed out before keep their content. */
+  reset(): void {
+    this.stopTimer();
+    this.remote.reset();
+    this.model = new LiveModel();
+    this.points = [];
+    this.stopPolling();
+    this.groups = this.newGroupStream();
+  }
+
+  /** One poll now; a failed request leaves the model as it was. */
+  query(): void {
+    this.remote.queryDisplays().subscribe({
+      next: (result) => this.onAnswer(result),
+      error: () => undefined,
+    });
+  }
+
+  getAllGroups(): Group[] {
+    return this.groupsAr;
+  }
+
+  getGroupForRoom(room: Room): Group {
+    return this.groupsAr.find((g) => g.key === room.groupKey && g.displayId === room.displayId) ?? new Group();
+  }
+
+  getAirMachineForRoom(room: Room): AirMachine {
+    for (const group of this.groupsAr) {
+      for (const air of group.airmachines) {
+        if (air.rooms.some((served) => served?.SN === room.SN)) return air;
+      }
+    }
+    return new AirMachine();
+  }
+
+  /** The room's details (its `schedule`), or an empty record when the answer holds no such room. */
+  queryRoom(room: Room): Observable<FieldRecord> {
+    return this.remote
+      .queryRoom(String(room.displayId), String(room.groupKey), String(room.SN))
+      .pipe(map((result) => firstOf(result, 'rooms')));
+  }
+
+  queryAirMachine(airMachine: AirMachine): Observable<FieldRecord> {
+    return this.remote
+      .queryAirMachine(String(airMachine.displayId), String(airMachine.groupKey), String(airMachine.SN))
+      .pipe(map((result) => firstOf(result, 'airMachines')));
+  }
+
+  editGroup(displayId: string, groupKey: string, params: ChangeRecord): Observable<unknown> {
+    return this.command(() => {
+      toWireHoliday(params);
+      return this.remote.editGroup(displayId, groupKey, params);
+    });
+  }
+
+  editRoom(displayId: string, SN: string, params: ChangeRecord): Observable<unknown> {
+    return this.command(() => this.remote.editRoom(displayId, SN, params));
+  }
+
+  editAirMachine(displayId: string, SN: string, params: ChangeRecord): Observable<unknown> {
+    return this.command(() => this.remote.editAirMachine(displayId, SN, params));
+  }
+
+  editSchedule(displayId: string, SN: string, params: ChangeRecord): Observable<unknown> {
+    return this.command(() => this.remote.editSchedule(displayId, SN, roomScheduleVariables(params)));
+  }
+
+  editAirMachineSchedule(displayId: string, SN: string, params: ChangeRecord): Observable<unknown> {
+    return this.command(() => this.remote.editAirMachineSchedule(displayId, SN, airScheduleVariables(params)));
+  }
+
+  addDevice(data: { thing_id: string }): Promise<HttpResponse<unknown>> {
+    return this.remoteTermo.addDevice(data);
+  }
+
+  /** Shares the chosen rooms (keys "displayId###SN") with a person by e-mail. */
+  sendInvitation(email: string, sensors: Record<string, unknown>): Promise<HttpResponse<unknown>> {
+    return this.remoteTermo.sendInvitation({ email, things: invitationThings(sensors) });
+  }
+
+  getTelemetry(room: Room): Promise<HttpResponse<TelemetrySample[]>> {
+    return this.remoteTermo.getTelemetry({ displayId: String(room.displayId), SN: String(room.SN) });
+  }
+
+  /** The holiday end proposed to a zone that reports none. */
+  calculateDefaultHolidayDate(): string {
+    return defaultHolidayDate();
+  }
+
+  /** Pauses the use of answers, prepares and sends the command, resumes 3 s after the last command. */
+  private command(send: () => Observable<unknown>): Observable<unknown> {
+    this.stopPolling();
+    this.pollingTimeout = setTimeout(() => {
+      this.pollingTimeout = undefined;
+      this.startPolling();
+    }, RESUME_AFTER_COMMAND_MS);
+    return send();
+  }
+
+  private onAnswer(result: GraphqlResult): void {
+    if (result?.errors?.[0]?.message === INVALID_TOKEN) {
+      this.appState.logout().catch(() => undefined);
+      this.reset();
+      return;
+    }
+    if (!this.polling) return;
+    const displays = result?.data?.displays;
+    if (!Array.isArray(displays)) return;
+    const points = this.model.apply(displays);
+    if (!samePoints(points, this.points)) {
+      this.points = points;
+      this.events.publish('points:changed', points);
+    }
+    this.groupObserver?.next(this.groupsAr);
+  }
+
+  private stopTimer(): void {
+    if (this.interval !== undefined) clearInterval(this.interval);
+    this.interval = undefined;
+  }
+
+  /** Each subscriber takes the deliveries over from the one before. */
+  private newGroupStream(): Observable<Group[]> {
+    return new Observable<Group[]>((subscriber) => {
+      this.groupObserver = subscriber;
+      return () => {
+        if (this.groupObserver === subscriber) this.groupObserver = undefined;
+      };
+    });
+  }
+}
+
+/** The first room or air machine of the first zone of a detail answer, or an empty record. */
+function firstOf(result: GraphqlResult, list: 'rooms' | 'airMachines'): FieldRecord {
+  const item = result?.data?.display?.groups?.[0]?.[list]?.[0];
+  return typeof item === 'object' && item !== null ? item : {};
+}
