@@ -1,21 +1,36 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouterModule } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
+import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppHttpInterceptorAuth, AppHttpInterceptorError, AppHttpInterceptorVersion } from './http/interceptors';
+import { GRAPHQL_PROVIDERS } from './remote/graphql/graphql.providers';
+import { createTranslateLoader } from './translate-loader';
 
+export { createTranslateLoader } from './translate-loader';
+
+/**
+ * The app's services are single instances registered at the root (`providedIn: 'root'`), the
+ * phone bridge among them (src/app/bridge): each calls its native plugin inside the native shell
+ * and does the web's part, or nothing, in a browser; tests hand in fakes.
+ */
 @NgModule({
-  imports: [BrowserModule, RouterModule.forRoot([]), IonicStorageModule.forRoot(), AppComponent],
+  imports: [BrowserModule, AppRoutingModule, IonicStorageModule.forRoot(), AppComponent],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ mode: 'md', backButtonText: ' ', swipeBackEnabled: false }),
     provideHttpClient(withInterceptorsFromDi()),
+    // A request passes these in this order; its answer comes back through them in reverse.
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorAuth, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorError, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorVersion, multi: true },
+    ...GRAPHQL_PROVIDERS,
+    provideTranslateService({
+      loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
+    }),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,0 +1,99 @@
+import { Page } from '@playwright/test';
+import { consent, expect, openLoggedIn, storeLogin, test } from './support/app';
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+test.beforeEach(async ({ page }) => consent(page));
+
+for (const path of ['/', '/nowhere', '/ListPage/1/2', '/a/b/c/d/e']) {
+  test(`a visitor opening ${path} ends at the start page`, async ({ page }) => {
+    await page.goto(path);
+    await expect(page.locator('page-signup')).toBeVisible();
+    expect(pathOf(page)).toBe('/SignupPage');
+  });
+}
+
+test('a logged-in user opening / stays on the dashboard', async ({ page, sim }) => {
+  await openLoggedIn(page, sim, 'user', '/');
+  await expect(page.locator('page-list')).toBeAttached();
+  await expect(page).toHaveURL(/\/ListPage$/);
+  await page.waitForTimeout(1000);
+  expect(pathOf(page)).toBe('/ListPage');
+});
+
+for (const [path, selector] of [
+  ['/SupportPage/FaqPage', 'page-faq'],
+  ['/SupportPage/FaqPage/1', 'page-faq'],
+  ['/SupportPage/x', 'page-support'],
+] as const) {
+  test(`${path} opens ${selector}`, async ({ page }) => {
+    await page.goto(path);
+    await expect(page.locator(selector)).toBeVisible();
+    expect(pathOf(page)).toBe(path);
+  });
+}
+
+test('an NFC link reaches the NFC page with its parameters', async ({ page }) => {
+  await page.goto('/nfc/room/user/R1?x=1');
+  const nfc = page.locator('page-nfc');
+  await expect(nfc.locator('.nfc-action')).toHaveText('room');
+  await expect(nfc.locator('.nfc-user')).toHaveText('user');
+  await expect(nfc.locator('.nfc-room')).toHaveText('R1');
+});
+
+test('a page pushed onto itself opens at its twin path, and the next push returns', async ({ page }) => {
+  await page.goto('/TicketPage');
+  const first = page.locator('page-ticket').first();
+  await expect(first.locator('.instance')).toBeVisible();
+  const firstNo = await first.locator('.instance').textContent();
+
+  const before = Date.now();
+  await first.locator('.new-ticket').click();
+  await expect(page).toHaveURL(/\/TicketPage\/\d+$/);
+  const stamp = Number(pathOf(page).split('/')[2]);
+  expect(stamp).toBeGreaterThanOrEqual(before);
+  expect(stamp).toBeLessThanOrEqual(Date.now());
+  const second = page.locator('page-ticket:not(.ion-page-hidden)');
+  await expect(second).toHaveCount(1);
+  await expect(second.locator('.instance')).not.toHaveText(firstNo!);
+  await expect(second.locator('.step')).toHaveText('new');
+
+  await second.locator('.new-ticket').click();
+  await expect(page).toHaveURL(/\/TicketPage$/);
+  await expect(page.locator('page-ticket')).toHaveCount(1);
+  const shown = page.locator('page-ticket');
+  await expect(shown.locator('.instance')).toHaveText(firstNo!);
+  // The first instance read the slot again when it was shown at its own path.
+  await expect(shown.locator('.step')).toHaveText('new');
+});
+
+/** A guest of one room holds the token of the account that manages the room. */
+async function openAsGuest(page: Page, sim: { login(who: 'owner'): Promise<{ access_token: string }> }, path: string) {
+  const { access_token } = await sim.login('owner');
+  await page.goto('/assets/i18n/zh.json');
+  await storeLogin(page, {
+    logged: true,
+    id: 'g1',
+    role: 'ROLE_USER_GUEST',
+    firstname: 'Guest',
+    token: access_token,
+    room: GUEST_ROOM,
+    identity: { id: 'g1', role: 'ROLE_USER_GUEST', room: GUEST_ROOM },
+  });
+  await page.goto(path);
+}
+
+const GUEST_ROOM = '100101';
+
+for (const path of ['/ProfilePage', '/ManagePage']) {
+  test(`a room guest typing ${path} lands back on the room`, async ({ page, sim }) => {
+    await openAsGuest(page, sim, path);
+    await expect(page).toHaveURL(/\/HotelPage$/, { timeout: 15_000 });
+    await expect(page.locator('page-hotel')).toBeAttached();
+  });
+}
+
+test('a room guest may open the NFC page', async ({ page, sim }) => {
+  await openAsGuest(page, sim, '/nfc/room/user/R7');
+  await expect(page.locator('page-nfc .nfc-room')).toHaveText('R7');
+});

@@ -1,0 +1,67 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes, UrlMatchResult, UrlSegment } from '@angular/router';
+import { PAGE_REGISTRY } from './core-navigate.service';
+import { guestGuard } from './guest.guard';
+import { PageName, PageRegistry } from './page-registry';
+
+/** The pages in route order; the first route that matches a path wins. */
+const PAGE_ROUTES: readonly [path: string, page: PageName][] = [
+  ['HomePage', 'HomePage'],
+  ['LogoutPage', 'LogoutPage'],
+  ['LoginPage', 'LoginPage'],
+  ['SignupPage', 'SignupPage'],
+  ['EventPage', 'EventPage'],
+  ['InstallPage', 'InstallPage'],
+  ['ManagePage', 'ManagePage'],
+  ['CalorvoPage', 'CalorvoPage'],
+  ['TutorialPage', 'TutorialPage'],
+  ['SupportPage', 'SupportPage'],
+  ['GeoPage', 'GeoPage'],
+  ['TicketPage', 'TicketPage'],
+  ['DocumentPage', 'DocumentPage'],
+  ['SupportPage/FaqPage', 'FaqPage'],
+  ['HotelPage', 'HotelPage'],
+  ['ProfilePage', 'ProfilePage'],
+  ['ListPage', 'ListPage'],
+  ['NfcPage', 'NfcPage'],
+  ['RoomPage', 'RoomPage'],
+  ['AirMachinePage', 'AirMachinePage'],
+];
+
+/** The pages a room guest may see. */
+const GUEST_PAGES: ReadonlySet<PageName> = new Set<PageName>(['ListPage', 'HotelPage', 'LogoutPage', 'NfcPage']);
+
+function pageRoute(path: string, page: PageName) {
+  const loadComponent = PageRegistry[page];
+  return GUEST_PAGES.has(page)
+    ? { path, loadComponent, pathMatch: 'full' as const }
+    : { path, loadComponent, pathMatch: 'full' as const, canActivate: [guestGuard] };
+}
+
+/**
+ * "**" followed by an NFC link, with "**" taken as the literal segment: the router would read a
+ * "**" inside a path as a wildcard.
+ */
+export function literalStarsNfcLink(segments: UrlSegment[]): UrlMatchResult | null {
+  if (segments.length !== 5 || segments[0].path !== '**' || segments[1].path !== 'nfc') return null;
+  const [, , action, user, room] = segments;
+  return { consumed: segments, posParams: { action, user, room } };
+}
+
+export const routes: Routes = [
+  { path: '', redirectTo: 'ListPage', pathMatch: 'full' },
+  ...PAGE_ROUTES.map(([path, page]) => pageRoute(path, page)),
+  // Twins: one more segment gives a page a second URL, so it can stand twice in the stack.
+  ...PAGE_ROUTES.map(([path, page]) => pageRoute(path + '/:reload', page)),
+  { path: 'nfc/:action/:user/:room', loadComponent: PageRegistry.NfcPage },
+  { path: '#/nfc/:action/:user/:room', loadComponent: PageRegistry.NfcPage },
+  { matcher: literalStarsNfcLink, loadComponent: PageRegistry.NfcPage },
+  { path: '**', redirectTo: 'ListPage' },
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes, { onSameUrlNavigation: 'reload' })],
+  exports: [RouterModule],
+  providers: [{ provide: PAGE_REGISTRY, useValue: PageRegistry }],
+})
+export class AppRoutingModule {}

@@ -1,0 +1,149 @@
+import { Subject } from 'rxjs';
+import { MemoryStorage } from '../testing/memory-storage';
+import { AppComponent } from './app.component';
+import { AppState } from './app-state';
+import { CONFIG_HTTP } from './config/config';
+import { CoreEventService } from './core-event.service';
+
+interface Options {
+  href?: string;
+  stored?: Record<string, unknown>;
+  native?: boolean;
+  height?: number;
+  browserLang?: string;
+  handoffToken?: string;
+}
+
+async function start(options: Options = {}) {
+  const storage = new MemoryStorage();
+  if (options.stored) storage.data.set('app.data', options.stored);
+  const events = new CoreEventService();
+  const appState = new AppState(events, storage.asStorage());
+  const native = options.native ?? false;
+  const platform = {
+    is: (kind: string) => (kind === 'android' || kind === 'mobile' ? native : false),
+    ready: () => Promise.resolve('dom'),
+    height: () => options.height ?? 800,
+  };
+  const statusBar = { backgroundColorByHexString: vi.fn(async () => undefined), overlaysWebView: vi.fn(async () => undefined) };
+  const splash = { hide: vi.fn(async () => undefined) };
+  const translate = {
+    setFallbackLang: vi.fn(),
+    use: vi.fn(),
+    getBrowserLang: () => options.browserLang,
+    onLangChange: new Subject(),
+  };
+  const termo = { initQuery: vi.fn() };
+  const navCtrl = { navigateRoot: vi.fn(async () => true) };
+  let openUrl: ((url: string) => void) | undefined;
+  const deepLinks = { onUrlOpen: (handler: (url: string) => void) => (openUrl = handler) };
+  const phone = { isNativeShell: () => native, kind: () => (native ? 'android' : 'web') };
+  const order: string[] = [];
+  const handoff = {
+    pendingToken: () => options.handoffToken,
+    receive: vi.fn(async (token: string) => {
+      order.push('receive');
+      await appState.login({ id: 'h1', role: 'ROLE_USER', language: 'it' }, token);
+    }),
+    send: vi.fn(() => false),
+  };
+  const restore = appState.restore.bind(appState);
+  vi.spyOn(appState, 'restore').mockImplementation(() => (order.push('restore'), restore()));
+  const doc = {
+    location: { href: options.href ?? 'https://' + CONFIG_HTTP.domainRedirect + '/', assign: vi.fn() },
+    body: { className: '' },
+  };
+  const app = new AppComponent(
+    platform as any,
+    statusBar as any,
+    splash as any,
+    appState,
+    events,
+    termo as any,
+    translate as any,
+    { disable: async () => undefined } as any,
+    {} as any,
+    navCtrl as any,
+    deepLinks as any,
+    phone as any,
+    { initialize: vi.fn() } as any,
+    handoff as any,
+    doc as any,
+  );
+  await vi.waitFor(() => expect(statusBar.overlaysWebView).toHaveBeenCalledWith(false));
+  return { app, doc, statusBar, splash, translate, navCtrl, handoff, order, initQuery: termo.initQuery, openUrl: () => openUrl };
+}
+
+const owner = {
+  logged: true,
+  id: 'u1',
+  role: 'ROLE_PARENT',
+  token: 'tok1',
+  identity: { id: 'u1', role: 'ROLE_PARENT', language: 'de', organization: { tag: 'partner1' } },
+};
+const [listed] = CONFIG_HTTP.authorizedRedirectOem;
+
+describe('AppComponent start-up', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('starts a visitor in the browser language, or the default one', async () => {
+    const visitor = await start({ browserLang: 'fr' });
+    expect(visitor.translate.setFallbackLang).toHaveBeenCalledWith('zh');
+    expect(visitor.translate.use).toHaveBeenCalledWith('fr');
+    const none = await start({});
+    expect(none.translate.use).toHaveBeenCalledWith('zh');
+    expect(none.app.isApp).toBe(false);
+    expect(none.initQuery).not.toHaveBeenCalled();
+    expect(none.statusBar.backgroundColorByHexString).toHaveBeenCalledWith('#231f20');
+    expect(none.doc.body.className).toBe('');
+    expect(none.doc.location.assign).not.toHaveBeenCalled();
+  });
+
+  it('restores a stored login: polls, its language, the hand-off try, the logged look', async () => {
+    const t = await start({ stored: owner, height: 500 });
+    expect(t.initQuery).toHaveBeenCalledTimes(1);
+    expect(t.initQuery).toHaveBeenCalledWith('tok1');
+    expect(t.translate.use).toHaveBeenLastCalledWith('de');
+    expect(t.handoff.send).toHaveBeenCalledWith('tok1', owner.identity, false);
+    expect(t.statusBar.backgroundColorByHexString).toHaveBeenCalledWith('#000');
+    expect(t.doc.body.className).toBe('logged');
+    expect(t.app.role).toBe('ROLE_PARENT');
+  });
+
+  it('marks a low window for a visitor and hides the splash screen 500 ms after start-up', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const t = await start({ height: 599 });
+    expect(t.doc.body.className).toBe('small');
+    expect(t.splash.hide).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(500);
+    expect(t.splash.hide).toHaveBeenCalled();
+  });
+
+  it('takes up a hand-off token before restoring the stored login', async () => {
+    const t = await start({ handoffToken: 'tok9' });
+    expect(t.order).toEqual(['receive', 'restore']);
+    expect(t.initQuery).toHaveBeenCalledWith('tok9');
+    expect(t.translate.use).toHaveBeenCalledWith('it');
+  });
+
+  it.each([
+    [`https://${listed}.example.org/ListPage`, undefined, `https://${CONFIG_HTTP.domainRedirect}/`],
+    [`https://${listed}.example.org/ListPage`, owner, undefined],
+    [`https://${CONFIG_HTTP.domainRedirect}/p?x=1&oem=${listed}`, owner, `https://${listed}.${CONFIG_HTTP.domainRedirect}/p?x=1`],
+  ])('in a browser at %s sends the page on to %s', async (href, stored, target) => {
+    const t = await start({ href, stored });
+    if (target) expect(t.doc.location.assign).toHaveBeenCalledWith(target);
+    else expect(t.doc.location.assign).not.toHaveBeenCalled();
+  });
+
+  it('in the native app never redirects and opens NFC links as the root page', async () => {
+    const t = await start({ native: true, href: `https://${listed}.example.org/?oem=${listed}` });
+    expect(t.app.isApp).toBe(true);
+    expect(t.app.isWebmobile).toBe(true);
+    expect(t.doc.location.assign).not.toHaveBeenCalled();
+    t.openUrl()!('calorvo://app/#/nfc/room/user/R1');
+    t.openUrl()!('calorvo://app/ListPage');
+    expect(t.navCtrl.navigateRoot).toHaveBeenCalledTimes(1);
+    expect(t.navCtrl.navigateRoot).toHaveBeenCalledWith('/nfc/room/user/R1');
+  });
+});

@@ -1,0 +1,17 @@
+import { Injectable } from '@angular/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { PlatformBridge } from './platform.bridge';
+
+/** The native splash screen; a browser shows none, so there the calls do nothing. */
+@Injectable({ providedIn: 'root' })
+export class SplashScreenBridge {
+  constructor(private readonly platform: PlatformBridge) {}
+
+  async show(): Promise<void> {
+    if (this.platform.isNativeShell()) await SplashScreen.show();
+  }
+
+  async hide(): Promise<void> {
+    if (this.platform.isNativeShell()) await SplashScreen.hide();
+  }
+}

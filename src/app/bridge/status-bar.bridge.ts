@@ -1,0 +1,17 @@
+import { Injectable } from '@angular/core';
+import { StatusBar } from '@capacitor/status-bar';
+import { PlatformBridge } from './platform.bridge';
+
+/** The phone's status bar; a browser has none, so there the calls do nothing. */
+@Injectable({ providedIn: 'root' })
+export class StatusBarBridge {
+  constructor(private readonly platform: PlatformBridge) {}
+
+  async backgroundColorByHexString(color: string): Promise<void> {
+    if (this.platform.isNativeShell()) await StatusBar.setBackgroundColor({ color });
+  }
+
+  async overlaysWebView(overlay: boolean): Promise<void> {
+    if (this.platform.isNativeShell()) await StatusBar.setOverlaysWebView({ overlay });
+  }
+}

@@ -1,0 +1,124 @@
+import { DestroyRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavigationEnd, Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { CoreNavigateService, PAGE_REGISTRY } from './core-navigate.service';
+
+const PageA = () => Promise.resolve(class {});
+const PageB = () => Promise.resolve(class {});
+
+function setup() {
+  const events = new Subject<unknown>();
+  const router = { url: '/', events };
+  const asked: string[] = [];
+  const navCtrl = {
+    navigateForward: vi.fn(async (url: string) => (asked.push('forward ' + url), true)),
+    navigateRoot: vi.fn(async (url: string) => (asked.push('root ' + url), true)),
+    pop: vi.fn(async () => true),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Router, useValue: router },
+      { provide: NavController, useValue: navCtrl },
+      { provide: PAGE_REGISTRY, useValue: { ListPage: PageA, TicketPage: PageB } },
+    ],
+  });
+  const nav = TestBed.inject(CoreNavigateService);
+  let id = 0;
+  /** A navigation that asked for `url` ends with the router at `after`. */
+  const end = (url: string, after = url) => {
+    router.url = after;
+    events.next(new NavigationEnd(++id, url, after));
+  };
+  return { nav, asked, navCtrl, end };
+}
+
+function owner() {
+  const hooks: (() => void)[] = [];
+  const ref = { onDestroy: (hook: () => void) => (hooks.push(hook), () => undefined) } as unknown as DestroyRef;
+  return { ref, destroy: () => hooks.forEach((hook) => hook()) };
+}
+
+describe('CoreNavigateService', () => {
+  it('tracks the URLs as asked for, before redirects', () => {
+    const { nav, end } = setup();
+    expect(nav.currentUrl).toBe('/');
+    expect(nav.getPreviousUrl()).toBeUndefined();
+    end('/', '/ListPage');
+    expect(nav.currentUrl).toBe('/');
+    expect(nav.getPreviousUrl()).toBe('/');
+    end('/RoomPage');
+    expect([nav.getPreviousUrl(), nav.currentUrl]).toEqual(['/', '/RoomPage']);
+  });
+
+  it('pushes a page onto itself at its twin path, and back to the plain path from there', async () => {
+    const { nav, asked, end } = setup();
+    vi.spyOn(Date, 'now').mockReturnValue(1700000000123);
+    end('/TicketPage');
+    await nav.push(PageB, { step: 'new' });
+    end('/TicketPage/1700000000123');
+    await nav.push('TicketPage', { step: 'edit' });
+    await nav.push('ListPage');
+    expect(asked).toEqual(['forward /TicketPage/1700000000123', 'forward /TicketPage', 'forward /ListPage']);
+    vi.restoreAllMocks();
+  });
+
+  it('right after the start a push of the dashboard asks for the URL already shown', async () => {
+    const { nav, asked, end } = setup();
+    end('/', '/ListPage');
+    await nav.push(PageA, { group: 'g' });
+    expect(asked).toEqual(['forward /ListPage']);
+  });
+
+  it('keeps one slot of parameters: replaced by push and setRoot, emptied by pop', async () => {
+    const { nav, asked } = setup();
+    await nav.push('TicketPage', { step: 'new', ticket: 1 });
+    expect(nav.getNavParam('step')).toBe('new');
+    await nav.setRoot(PageA, { group: 'g' });
+    expect(asked.at(-1)).toBe('root /ListPage');
+    expect(nav.getNavParam('step')).toBeUndefined();
+    expect(nav.getNavParam('group')).toBe('g');
+    expect(nav.getNavParam('toString')).toBeUndefined();
+    nav.navigate('SupportPage/FaqPage');
+    expect(nav.getNavParam('group')).toBe('g');
+    await nav.pop();
+    expect(nav.getNavParam('group')).toBeUndefined();
+  });
+
+  it('fails the completion when the navigation fails, and refuses an unregistered page', async () => {
+    const { nav, navCtrl } = setup();
+    navCtrl.navigateForward.mockRejectedValueOnce(new Error('boom'));
+    await expect(nav.push('ListPage', { a: 1 })).rejects.toThrow('boom');
+    expect(nav.getNavParam('a')).toBe(1);
+    await expect(nav.push(() => Promise.resolve(class Other {}))).rejects.toThrow(/registered/);
+  });
+
+  it('calls a registration only at its exact path, one per name', () => {
+    const { nav, end } = setup();
+    const first = vi.fn();
+    const second = vi.fn();
+    nav.onNavigateEnd('ListPage', first, owner().ref);
+    nav.onNavigateEnd('ListPage', second, owner().ref);
+    end('/', '/ListPage');
+    end('/ListPage/5');
+    end('/ListPage?x=1');
+    end('/RoomPage');
+    end('/ListPage');
+    expect(first).toHaveBeenCalledTimes(2);
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it('drops a registration with its page, so the next page of that name registers anew', () => {
+    const { nav, end } = setup();
+    const old = vi.fn();
+    const page = owner();
+    nav.onNavigateEnd('ListPage', old, page.ref);
+    page.destroy();
+    const fresh = vi.fn();
+    nav.onNavigateEnd('ListPage', fresh, owner().ref);
+    end('/ListPage');
+    expect(old).not.toHaveBeenCalled();
+    expect(fresh).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,20 @@
+import { inject } from '@angular/core';
+import { CanActivateFn, Router } from '@angular/router';
+import { APP_DATA_KEY, AppState, AppStateData } from './app-state';
+
+export const ROOM_GUEST = 'ROLE_USER_GUEST';
+
+/**
+ * A room guest holds the token of the account that manages the room, so the guest is kept to
+ * the pages of the room: any other page sends the guest back to the dashboard, which opens the
+ * room. The stored record decides, since a typed address is read before the app has restored it.
+ */
+export const guestGuard: CanActivateFn = async () => {
+  const appState = inject(AppState);
+  const router = inject(Router);
+  const stored = await appState.retrieve<AppStateData>(APP_DATA_KEY).catch(() => undefined);
+  const guest = stored
+    ? stored.logged && stored.role === ROOM_GUEST
+    : appState.hasLoggedIn() && appState.get<string>('role') === ROOM_GUEST;
+  return guest ? router.parseUrl('/ListPage') : true;
+};

@@ -1,0 +1,22 @@
+/** The names of the app's pages; a page is opened by its name (see `PageRegistry`). */
+export type PageName =
+  | 'ListPage'
+  | 'RoomPage'
+  | 'AirMachinePage'
+  | 'HotelPage'
+  | 'InstallPage'
+  | 'CalorvoPage'
+  | 'ManagePage'
+  | 'GeoPage'
+  | 'NfcPage'
+  | 'SignupPage'
+  | 'LoginPage'
+  | 'LogoutPage'
+  | 'ProfilePage'
+  | 'EventPage'
+  | 'SupportPage'
+  | 'TicketPage'
+  | 'FaqPage'
+  | 'DocumentPage'
+  | 'TutorialPage'
+  | 'HomePage';

@@ -1,0 +1,151 @@
+import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { OrganizationRecord, UserIdentity } from '../app-state';
+import { CONFIG_HTTP } from '../config/config';
+import { AppHttpModelParser, restParams } from '../http/custom-http-params';
+import { segment } from './remote-termo.service';
+
+/** The body of a successful login. */
+export interface LoginResponse {
+  access_token: string;
+  user: UserIdentity;
+}
+
+/** A new account; fields without a value stay out of the body. */
+export interface SignupRequest {
+  username: string;
+  password: string;
+  firstname?: string;
+  lastname?: string;
+  secondaryEmail?: string;
+  phoneNumber?: string;
+  mobileNumber?: string;
+  country?: string;
+  language?: string;
+  terms?: boolean;
+  marketing?: boolean;
+  oem?: boolean;
+  third?: boolean;
+  organization?: number | string;
+}
+
+/** The profile fields a user may change. */
+export interface ProfileUpdate {
+  secondaryEmail?: string;
+  phoneNumber?: string;
+  mobileNumber?: string;
+  country?: string;
+  lastname?: string;
+  marketing?: boolean | null;
+  third?: boolean;
+  firstname?: string;
+}
+
+function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** Client of the login endpoint and the users service. */
+@Injectable({ providedIn: 'root' })
+export class RemoteUserService extends AppHttpModelParser {
+  constructor(protected readonly http: HttpClient) {
+    super();
+  }
+
+  async signup(
+    username: string,
+    password: string,
+    firstname: string,
+    lastname: string,
+    secondaryEmail: string | undefined,
+    phoneNumber: string | undefined,
+    mobileNumber: string | undefined,
+    language: string,
+    country: string,
+    terms: boolean,
+    marketing: boolean,
+    oem: boolean,
+    third: boolean,
+    oem_id: number | string,
+  ): Promise<HttpResponse<LoginResponse>> {
+    const fields: SignupRequest = {
+      username,
+      password,
+      firstname,
+      lastname,
+      secondaryEmail,
+      phoneNumber,
+      mobileNumber,
+      country,
+      language,
+      terms,
+      marketing,
+      oem,
+      third,
+      organization: oem_id,
+    };
+    const body = Object.fromEntries(Object.entries(fields).filter(([, value]) => hasValue(value)));
+    await firstValueFrom(this.http.post(CONFIG_HTTP.endpointUSR + 'user', body, { params: restParams() }));
+    return this.login(username, password);
+  }
+
+  retrieve(username: string): Promise<HttpResponse<unknown>> {
+    const body = { username, organization: CONFIG_HTTP.oem_id };
+    return firstValueFrom(
+      this.http.post(CONFIG_HTTP.endpointUSR + 'retrieve', body, { params: restParams(), observe: 'response' }),
+    );
+  }
+
+  patch(id: string | number, data: ProfileUpdate | { language: string }): Promise<HttpResponse<UserIdentity>> {
+    const body = 'marketing' in data && data.marketing === false ? { ...data, marketing: null } : data;
+    return firstValueFrom(
+      this.http.patch<UserIdentity>(CONFIG_HTTP.endpointUSR + 'user/' + segment(id), body, {
+        params: restParams(),
+        observe: 'response',
+      }),
+    );
+  }
+
+  patchPassword(id: string | number, p: string, p_new: string): Promise<HttpResponse<unknown>> {
+    return firstValueFrom(
+      this.http.patch(
+        CONFIG_HTTP.endpointUSR + 'user/' + segment(id) + '/password',
+        { old: p, new: p_new },
+        { params: restParams(), observe: 'response' },
+      ),
+    );
+  }
+
+  delete(id: string | number): Promise<unknown> {
+    return firstValueFrom(this.http.delete(CONFIG_HTTP.endpointUSR + 'user/' + segment(id), { params: restParams() }));
+  }
+
+  /**
+   * The logged-in user's own record. `token` asks with a token that is not (yet) the login
+   * record's, as the hand-off between web domains does before it stores anything.
+   */
+  getMe(token?: string): Promise<UserIdentity> {
+    const headers = token ? new HttpHeaders({ Authorization: 'Bearer ' + token }) : undefined;
+    return firstValueFrom(this.http.get<UserIdentity>(CONFIG_HTTP.endpointUSR + 'me', { params: restParams(), headers }));
+  }
+
+  getOEM(id: string | number): Promise<OrganizationRecord> {
+    return firstValueFrom(
+      this.http.get<OrganizationRecord>(CONFIG_HTTP.endpointUSR + 'organization/' + segment(id), { params: restParams() }),
+    );
+  }
+
+  /** Resolves with the whole answer when it carries a token; an answer without one fails with no value. */
+  async login(username: string, password: string): Promise<HttpResponse<LoginResponse>> {
+    const answer = await firstValueFrom(
+      this.http.post<LoginResponse>(
+        CONFIG_HTTP.endpoint + 'login',
+        { username, password },
+        { params: restParams(), observe: 'response' },
+      ),
+    );
+    if (!answer.body?.access_token) return Promise.reject(undefined);
+    return answer;
+  }
+}
