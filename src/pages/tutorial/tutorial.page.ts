@@ -1,0 +1,11 @@
+import { Component } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+/** Stands in for the page until it is built. */
+@Component({
+  selector: 'page-tutorial',
+  template: `<ion-header><ion-toolbar><ion-title>TutorialPage</ion-title></ion-toolbar></ion-header>
+    <ion-content class="ion-padding"><p class="page-name">TutorialPage</p></ion-content>`,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+})
+export class TutorialPage {}
