@@ -7,7 +7,6 @@ import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppHttpInterceptorAuth, AppHttpInterceptorError, AppHttpInterceptorVersion } from './http/interceptors';
-import { GRAPHQL_PROVIDERS } from './remote/graphql/graphql.providers';
 import { createTranslateLoader } from './translate-loader';
 
 export { createTranslateLoader } from './translate-loader';
@@ -27,7 +26,6 @@ export { createTranslateLoader } from './translate-loader';
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorAuth, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorError, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorVersion, multi: true },
-    ...GRAPHQL_PROVIDERS,
     provideTranslateService({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
     }),

@@ -4,7 +4,6 @@ import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { MemoryStorage } from '../../testing/memory-storage';
 import { CONFIG_HTTP } from '../config/config';
-import { GRAPHQL_PROVIDERS } from '../remote/graphql/graphql.providers';
 import { RemoteGraphqlService } from '../remote/graphql/remote-graphql.service';
 import { TermoService } from './termo.service';
 
@@ -22,7 +21,6 @@ const days = (code: number) => ({
 function setup() {
   TestBed.configureTestingModule({
     providers: [
-      ...GRAPHQL_PROVIDERS,
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: Storage, useValue: new MemoryStorage().asStorage() },
@@ -33,7 +31,7 @@ function setup() {
 }
 
 async function sentOne(backend: HttpTestingController): Promise<TestRequest> {
-  for (let i = 0; i < 20; i++) {
+  for (let i = 0; i < 200; i++) {
     const [req] = backend.match(ENDPOINT);
     if (req) return req;
     await new Promise((resolve) => setTimeout(resolve, 0));

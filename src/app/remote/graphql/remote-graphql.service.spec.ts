@@ -9,7 +9,6 @@ import { AppState } from '../../app-state';
 import { AppVersionBridge } from '../../bridge/app-version.bridge';
 import { CONFIG_HTTP } from '../../config/config';
 import { AppHttpInterceptorAuth, AppHttpInterceptorError, AppHttpInterceptorVersion } from '../../http/interceptors';
-import { GRAPHQL_PROVIDERS } from './graphql.providers';
 import { RemoteGraphqlService } from './remote-graphql.service';
 
 const ENDPOINT = CONFIG_HTTP.endpointGRA + 'pemo/graphql';
@@ -17,7 +16,6 @@ const ENDPOINT = CONFIG_HTTP.endpointGRA + 'pemo/graphql';
 function setup(init = true) {
   TestBed.configureTestingModule({
     providers: [
-      ...GRAPHQL_PROVIDERS,
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
       { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorAuth, multi: true },
@@ -37,9 +35,9 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Waits for the GraphQL requests now on their way (Apollo sends them a few ticks after subscribing). */
 async function sent(backend: HttpTestingController, count = 1): Promise<TestRequest[]> {
-  for (let i = 0; i < 20; i++) {
+  for (let i = 0; i < 200; i++) {
     const found = backend.match(ENDPOINT);
-    if (found.length >= count || i === 19) {
+    if (found.length >= count || i === 199) {
       if (found.length) return found;
     }
     await settle();
