@@ -8,6 +8,7 @@ import { deviceRoutes } from './rest-devices';
 import { userRoutes } from './rest-users';
 import { BasePaths } from './settings';
 import { SimState } from './state';
+import { handleWeather } from './weather';
 
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
@@ -35,6 +36,9 @@ export function createSimulator(paths: BasePaths, state: SimState): Simulator {
     if (delay) await sleep(delay);
     const fail = faults.takeFail(request.path, operation);
     if (fail) return { status: fail.status, body: fail.body ?? { error: 'simulated failure' } };
+
+    const weather = handleWeather(request.method, request.url.pathname, request.url.searchParams, paths.endpointWEA);
+    if (weather) return state.bearer(request.headers.authorization) ? weather : error(401, 'missing or invalid token');
 
     let found;
     try {

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { DemoLogins } from './state';
 
-export const SERVICES = ['endpoint', 'endpointUSR', 'endpointACL', 'endpointTEL', 'endpointTHI', 'endpointCRM', 'endpointGEO', 'endpointGRA'] as const;
+export const SERVICES = ['endpoint', 'endpointUSR', 'endpointACL', 'endpointTEL', 'endpointTHI', 'endpointCRM', 'endpointGEO', 'endpointGRA', 'endpointWEA'] as const;
 export type Service = (typeof SERVICES)[number];
 export type BasePaths = Record<Service, string>;
 

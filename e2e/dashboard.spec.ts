@@ -1,0 +1,396 @@
+import { Page } from '@playwright/test';
+import { expect, openLoggedIn, test } from './support/app';
+import { LoggedRequest, Sim } from './support/sim';
+
+// The dashboard against the simulator, on a phone with touch and on a desktop window.
+
+const PHONE = { viewport: { width: 390, height: 760 }, hasTouch: true, isMobile: true };
+const DESKTOP = { viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false };
+
+const shown = (page: Page) => page.locator('page-list:not(.ion-page-hidden)');
+const slides = (page: Page) => shown(page).locator('.zone-slide');
+const slide = (page: Page, i: number) => slides(page).nth(i);
+
+/** The commands sent so far: GraphQL mutations, by name, with their variables. */
+async function commands(sim: Sim): Promise<{ name: string; variables: Record<string, unknown> }[]> {
+  return (await sim.log())
+    .filter((e: LoggedRequest) => e.path.includes('pemo/graphql') && /^update/.test(e.body?.operationName ?? ''))
+    .map((e) => ({ name: e.body.operationName, variables: e.body.variables }));
+}
+
+function answerOf(page: Page, operation: string) {
+  return page.waitForResponse((r) => r.url().includes('pemo/graphql') && r.request().postDataJSON()?.operationName === operation);
+}
+
+async function drawn(page: Page): Promise<void> {
+  await expect(slide(page, 0).locator('zone-state-block .zone-name')).toBeVisible({ timeout: 10_000 });
+}
+
+/** Stops the page's clock so that its timers run only when the test says so. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+}
+
+/** A touch drag over the page, fast enough to count as a swipe. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= 8; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(12);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const swipeUp = (page: Page) => swipe(page, { x: 195, y: 600 }, { x: 195, y: 250 });
+const swipeDown = (page: Page) => swipe(page, { x: 195, y: 250 }, { x: 195, y: 600 });
+const swipeLeft = (page: Page) => swipe(page, { x: 300, y: 420 }, { x: 30, y: 420 });
+
+function room(sn: number) {
+  return { SN: String(sn), name: `Room ${sn}`, type: sn % 19, mode: 1, plan: 1, t: 205, h: 45, mt: 200 };
+}
+
+function display(id: string, groups: unknown[], extra: Record<string, unknown> = {}) {
+  return { id, tExt: 123, loc: 'Testville', thing: { latitude: 45.5, longitude: 9.2 }, groups, ...extra };
+}
+
+function zone(key: string, name: string, rooms: number, extra: Record<string, unknown> = {}) {
+  return {
+    __typename: 'Group',
+    key,
+    name,
+    mode: 21,
+    off: 0,
+    comfort: 50,
+    boost: 0,
+    ht: 210,
+    rooms: Array.from({ length: rooms }, (_, i) => room(Number(key) * 1000 + i + 1)),
+    ...extra,
+  };
+}
+
+for (const [device, use] of [
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+] as const) {
+  test.describe(`dashboard (${device})`, () => {
+    test.use(use);
+    const touch = device === 'phone';
+
+    test('draws one slide per zone in the answer order and shows the pager after the first list', async ({ page, sim }) => {
+      const { displays } = await (await fetch('http://127.0.0.1:4300/__sim/state')).json();
+      const names = displays.flatMap((d: any) => d.groups.map((g: any) => g.name));
+      await openLoggedIn(page, sim, 'owner');
+      await drawn(page);
+      await expect(slides(page).locator('zone-state-block .zone-name')).toHaveText(names);
+      await expect(shown(page).locator('.pager .pager-bullet')).toHaveCount(names.length);
+      await expect(shown(page).locator('.pager')).toHaveClass(/pager-visible/);
+      await expect(shown(page).locator('.pager-bullet').first()).toHaveClass(/pager-bullet-active/);
+    });
+
+    for (const [caption, off, glyph] of [
+      ['away', 2, 'away'],
+      ['off', 1, 'off_gruppo'],
+      ['home', 0, 'home'],
+    ] as const) {
+      test(`${caption} sends exactly updateGroup and shows the state 500 ms after the answer`, async ({ page, sim }) => {
+        await page.clock.install();
+        if (off === 0) {
+          const state = await (await fetch('http://127.0.0.1:4300/__sim/state')).json();
+          state.displays[0].groups[0].off = 2;
+          await sim.control('displays', { displays: state.displays });
+        }
+        await openLoggedIn(page, sim, 'owner');
+        await drawn(page);
+        const first = slide(page, 0);
+        const button = first.locator(`zone-state-block .state-${off}`);
+        await expect(button).not.toHaveClass(/button-circle-active/);
+        await pauseClock(page);
+        await sim.clearLog();
+        const answered = answerOf(page, 'updateGroup');
+        await button.click();
+        await answered;
+        expect(await commands(sim)).toEqual([
+          { name: 'updateGroup', variables: { off, is4T: false, displayId: 'CV1001', groupKey: '1' } },
+        ]);
+        await page.clock.runFor(450);
+        await expect(button).not.toHaveClass(/button-circle-active/);
+        await expect(button.locator('ion-spinner')).toBeVisible();
+        await page.clock.runFor(60);
+        await expect(button).toHaveClass(/button-circle-active/);
+        await expect(first.locator(`zone-state-block .zone-state-glyph .termoico-${glyph}`)).toBeVisible();
+        expect(await commands(sim)).toHaveLength(1);
+      });
+    }
+
+    test('a two-pipe holiday is sent by its confirm footer with the end date as dd/mm', async ({ page, sim }) => {
+      await openLoggedIn(page, sim, 'owner');
+      await drawn(page);
+      await sim.clearLog();
+      const first = slide(page, 0);
+      await first.locator('zone-state-block .state-3').click();
+      const holiday = first.locator('zone-holiday-block');
+      await expect(holiday).toBeVisible();
+      const footer = shown(page).locator('.footer-holiday');
+      await expect(footer).toBeVisible();
+      const end = await page.evaluate(() => {
+        const d = new Date();
+        d.setDate(d.getDate() + 5);
+        const two = (n: number) => String(n).padStart(2, '0');
+        return { iso: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`, wire: `${two(d.getDate())}/${two(d.getMonth() + 1)}` };
+      });
+      await holiday.locator('input.holiday-date').fill(end.iso);
+      await holiday.locator('.arrow-up').click();
+      await expect(holiday.locator('.holiday-value')).toHaveText('18.5');
+      expect(await commands(sim)).toEqual([]);
+      const answered = answerOf(page, 'updateGroup');
+      await footer.locator('.footer-check').click();
+      await answered;
+      expect(await commands(sim)).toEqual([
+        {
+          name: 'updateGroup',
+          variables: { off: 3, is4T: false, hd: end.wire, ht: 185, ha: 0, displayId: 'CV1001', groupKey: '1' },
+        },
+      ]);
+      await expect(footer).toBeHidden();
+      await expect(first.locator('zone-state-block .state-3')).toHaveClass(/button-circle-active/);
+    });
+
+    test('a four-pipe holiday keeps its pair apart and is sent as updateGroup4T', async ({ page, sim }) => {
+      const state = await (await fetch('http://127.0.0.1:4300/__sim/state')).json();
+      // The four-pipe zone first, so that it is the zone shown.
+      state.displays[0].groups.reverse();
+      await sim.control('displays', { displays: state.displays });
+      await openLoggedIn(page, sim, 'owner');
+      await drawn(page);
+      await sim.clearLog();
+      const first = slide(page, 0);
+      await expect(first.locator('zone-state-block .zone-disc')).toHaveAttribute('style', /linear-gradient\(135deg/);
+      await first.locator('zone-state-block .state-3').click();
+      const holiday = first.locator('zone-holiday-block');
+      const min = holiday.locator('.holiday-min .holiday-value');
+      const max = holiday.locator('.holiday-max .holiday-value');
+      await expect(min).toHaveText('19.0');
+      await expect(max).toHaveText('25.0');
+      // Up to the gap of 2.0 °C: a step more pushes the maximum along.
+      for (let i = 0; i < 9; i++) await holiday.locator('.holiday-min .arrow-up').click();
+      await expect(min).toHaveText('23.5');
+      await expect(max).toHaveText('25.5');
+      await expect(holiday.locator('.holiday-max .holiday-value.forced')).toHaveCount(0, { timeout: 2000 });
+      const answered = answerOf(page, 'updateGroup4T');
+      await shown(page).locator('.footer-holiday .footer-check').click();
+      await answered;
+      const sent = await commands(sim);
+      expect(sent).toHaveLength(1);
+      expect(sent[0].name).toBe('updateGroup4T');
+      expect(sent[0].variables).toMatchObject({ off: 3, is4T: true, ht: [235, 255], displayId: 'CV1001', groupKey: '2' });
+    });
+
+    test('boost lights its ring at 0, 400 and 800 ms and sends one command at 1200 ms', async ({ page, sim }) => {
+      await page.clock.install();
+      await openLoggedIn(page, sim, 'owner');
+      await drawn(page);
+      const ring = slide(page, 0).locator('zone-boost-block button.boost');
+      await pauseClock(page);
+      await sim.clearLog();
+      await ring.click();
+      // Each check lets one frame pass after the step, for the screen to follow.
+      await page.clock.runFor(20);
+      await expect(ring).toHaveClass(/boosting-1/);
+      await page.clock.runFor(400);
+      await expect(ring).toHaveClass(/boosting-2/);
+      await page.clock.runFor(400);
+      await expect(ring).toHaveClass(/boosting-3/);
+      await page.clock.runFor(370);
+      await page.waitForTimeout(200);
+      expect(await commands(sim)).toEqual([]);
+      const answered = answerOf(page, 'updateGroup');
+      await page.clock.runFor(20);
+      await answered;
+      await page.clock.runFor(400);
+      expect(await commands(sim)).toEqual([
+        { name: 'updateGroup', variables: { boost: 1, displayId: 'CV1001', groupKey: '1' } },
+      ]);
+      await page.clock.runFor(700);
+      await expect(ring.locator('.boost-core')).toHaveClass(/core-on/);
+      await expect(ring).toHaveClass(/boosting-false/);
+    });
+
+    test('a failed switch-on puts the ring back at rest so the next tap plays it again', async ({ page, sim }) => {
+      await page.clock.install();
+      await openLoggedIn(page, sim, 'owner');
+      await drawn(page);
+      const ring = slide(page, 0).locator('zone-boost-block button.boost');
+      await sim.control('fail', { match: 'updateGroup', status: 500 });
+      await pauseClock(page);
+      await ring.click();
+      const failed = answerOf(page, 'updateGroup');
+      await page.clock.runFor(1200);
+      await failed;
+      await page.clock.runFor(20);
+      await expect(ring).toHaveClass(/boosting-false/);
+      await page.clock.runFor(1000);
+      await ring.click();
+      await page.clock.runFor(20);
+      await expect(ring).toHaveClass(/boosting-1/);
+    });
+
+    test('the comfort slider sends one command once it rests', async ({ page, sim }) => {
+      await openLoggedIn(page, sim, 'owner');
+      await drawn(page);
+      await sim.clearLog();
+      const { displays } = await (await fetch('http://127.0.0.1:4300/__sim/state')).json();
+      const comfort = displays[0].groups[0].comfort as number;
+      const knob = slide(page, 0).locator('zone-comfort-block ion-range .range-knob-handle');
+      await knob.focus();
+      for (let i = 0; i < 5; i++) await knob.press('ArrowRight');
+      await expect.poll(async () => (await commands(sim)).length, { timeout: 3000 }).toBe(1);
+      await page.waitForTimeout(800);
+      expect(await commands(sim)).toEqual([
+        { name: 'updateGroup', variables: { comfort: comfort + 5, displayId: 'CV1001', groupKey: '1' } },
+      ]);
+    });
+
+    test('heating and cooling switch locally and wait for the confirm footer', async ({ page, sim }) => {
+      await openLoggedIn(page, sim, 'owner');
+      await drawn(page);
+      await sim.clearLog();
+      const mode = slide(page, 0).locator('zone-mode-block');
+      await expect(mode.locator('.mode-heating')).toHaveClass(/button-circle-active/);
+      await mode.locator('.mode-heating').click();
+      await expect(mode.locator('.mode-cooling')).toHaveClass(/button-circle-active/);
+      const footer = shown(page).locator('.footer-mode');
+      await expect(footer).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(await commands(sim)).toEqual([]);
+      const answered = answerOf(page, 'updateGroup');
+      await footer.locator('.footer-check').click();
+      await answered;
+      expect(await commands(sim)).toEqual([
+        { name: 'updateGroup', variables: { mode: 20, displayId: 'CV1001', groupKey: '1' } },
+      ]);
+      await expect(footer).toBeHidden();
+    });
+
+    test('a failed command shows no toast and a later poll restores the display state', async ({ page, sim }) => {
+      await page.clock.install();
+      await openLoggedIn(page, sim, 'owner');
+      await drawn(page);
+      const mode = slide(page, 0).locator('zone-mode-block');
+      await sim.control('fail', { match: 'updateGroup', status: 500 });
+      await mode.locator('.mode-cooling').click();
+      await expect(mode.locator('.mode-cooling')).toHaveClass(/button-circle-active/);
+      const failed = answerOf(page, 'updateGroup');
+      await shown(page).locator('.footer-mode .footer-check').click();
+      await failed;
+      await expect(shown(page).locator('.footer-mode')).toBeHidden();
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await expect(mode.locator('.mode-cooling')).toHaveClass(/button-circle-active/);
+      // The next poll after the 3 s pause brings the display's own mode back.
+      const polled = answerOf(page, 'getDisplays');
+      await page.clock.runFor(20_000);
+      await polled;
+      await page.clock.runFor(800);
+      await expect(mode.locator('.mode-heating')).toHaveClass(/button-circle-active/);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    });
+
+    for (const [count, form] of [
+      [11, 'cards'],
+      [12, 'rows'],
+    ] as const) {
+      test(`${count} rooms show as ${form}`, async ({ page, sim }) => {
+        await sim.control('displays', { displays: [display('CV7001', [zone('1', 'Big zone', count)])] });
+        await openLoggedIn(page, sim, 'owner');
+        await drawn(page);
+        await slide(page, 0).locator('zone-rooms-block button').click();
+        const list = shown(page).locator('room-list');
+        await expect(list).toBeVisible();
+        await expect(list.locator('.room-card')).toHaveCount(form === 'cards' ? count : 0);
+        await expect(list.locator('.room-row')).toHaveCount(form === 'rows' ? count : 0);
+        await expect(list.locator('.room-name').first()).toHaveText('Room 1001');
+      });
+    }
+
+    test('a display that stopped reporting is covered by the disconnected notice', async ({ page, sim }) => {
+      await sim.control('stale', { displayId: 'CV1001' });
+      await openLoggedIn(page, sim, 'owner');
+      await drawn(page);
+      const overlay = slide(page, 0).locator('.inactive-overlay');
+      await expect(overlay).toBeVisible();
+      await expect(overlay).toHaveText(
+        "The device seems to be disconnected and it's not reachable at the moment. Please check the connection.",
+      );
+      await expect(slide(page, 2).locator('.inactive-overlay')).toHaveCount(0);
+    });
+
+    test('a zone named with markup shows the markup as text', async ({ page, sim }) => {
+      await sim.control('displays', { displays: [display('CV7002', [zone('1', '<b>B</b>', 2)])] });
+      await openLoggedIn(page, sim, 'owner');
+      await drawn(page);
+      const name = slide(page, 0).locator('zone-state-block .zone-name');
+      await expect(name).toHaveText('<b>B</b>');
+      await expect(name.locator('b')).toHaveCount(0);
+      if (touch) {
+        await swipeUp(page);
+        await expect(shown(page).locator('#title')).toHaveText('<b>B</b>');
+        await expect(shown(page).locator('#title b')).toHaveCount(0);
+      }
+    });
+
+    test('an account without zones shows the add slide, which opens the device page', async ({ page, sim }) => {
+      await sim.control('displays', { displays: [] });
+      await openLoggedIn(page, sim, 'owner');
+      const add = shown(page).locator('.add-slide');
+      await expect(add).toBeVisible({ timeout: 10_000 });
+      await expect(add).toContainText('Add a device');
+      await add.locator('.add-button').click();
+      await expect(page).toHaveURL(/\/CalorvoPage$/);
+    });
+
+    test('vertical swipes page through the blocks one at a time', async ({ page, sim }) => {
+      test.skip(!touch, 'block paging by touch');
+      await openLoggedIn(page, sim, 'owner');
+      await drawn(page);
+      const title = shown(page).locator('#title');
+      const top = () => slide(page, 0).locator('zone-state-block').evaluate((el) => Math.round(el.getBoundingClientRect().top));
+      await swipeDown(page);
+      await page.waitForTimeout(500);
+      expect(await top()).toBe(0);
+      await expect(title).toHaveText('');
+      await swipeUp(page);
+      await expect(title).toHaveText('Living area');
+      await expect.poll(top).toBe(-760);
+      await page.waitForTimeout(450);
+      // The boost block of a two-pipe zone without weather is block page 2: its footer comes up.
+      await swipeUp(page);
+      await expect.poll(top).toBe(-1520);
+      await expect(shown(page).locator('.footer-boost')).toBeVisible();
+      await page.waitForTimeout(450);
+      await swipeDown(page);
+      await page.waitForTimeout(450);
+      await swipeDown(page);
+      await expect.poll(top).toBe(0);
+      await expect(title).toHaveText('');
+    });
+
+    test('zones change by horizontal swipes on the first block only', async ({ page, sim }) => {
+      test.skip(!touch, 'slides by touch');
+      await openLoggedIn(page, sim, 'owner');
+      await drawn(page);
+      const bullets = shown(page).locator('.pager-bullet');
+      await swipeUp(page);
+      await page.waitForTimeout(500);
+      await swipeLeft(page);
+      await page.waitForTimeout(500);
+      await expect(bullets.nth(0)).toHaveClass(/pager-bullet-active/);
+      await swipeDown(page);
+      await page.waitForTimeout(500);
+      await swipeLeft(page);
+      await expect(bullets.nth(1)).toHaveClass(/pager-bullet-active/);
+      await expect(slide(page, 1).locator('zone-state-block .zone-disc')).toBeInViewport();
+    });
+  });
+}

@@ -1,0 +1,18 @@
+import { Component, Input, inject } from '@angular/core';
+import { IonSpinner } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Group } from '../../../../app/termo/group';
+import { ZONE_HOST } from '../../zone/zone-host';
+
+/** The ventilation boost ring, or the way to the air machines when they run the boost themselves. */
+@Component({
+  selector: 'zone-boost-block',
+  templateUrl: './zone-boost-block.html',
+  styleUrl: './zone-boost-block.scss',
+  host: { class: 'block-page block-boost', '[class.block-boost-2]': 'group.boost === 2' },
+  imports: [TranslatePipe, IonSpinner],
+})
+export class ZoneBoostBlock {
+  @Input({ required: true }) group!: Group;
+  readonly page = inject(ZONE_HOST);
+}

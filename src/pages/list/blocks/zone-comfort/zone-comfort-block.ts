@@ -1,0 +1,44 @@
+import { Component, Input, OnDestroy, inject } from '@angular/core';
+import { IonRange, IonSpinner } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Group } from '../../../../app/termo/group';
+import { ZONE_HOST } from '../../zone/zone-host';
+
+/** How long the slider has to rest before its value is sent. */
+export const COMFORT_REST_MS = 500;
+
+/** The title and text keys for a comfort value. */
+export function comfortTexts(comfort: number | undefined): { title: string; text: string } {
+  const level = Number(comfort) <= 33 ? 1 : Number(comfort) <= 67 ? 2 : 3;
+  return { title: `LIST.comfort${level}title`, text: `LIST.comfort${level}text` };
+}
+
+/** The comfort slider of a two-pipe zone, from most saving to most comfort. */
+@Component({
+  selector: 'zone-comfort-block',
+  templateUrl: './zone-comfort-block.html',
+  styleUrl: './zone-comfort-block.scss',
+  host: { class: 'block-page block-comfort' },
+  imports: [TranslatePipe, IonRange, IonSpinner],
+})
+export class ZoneComfortBlock implements OnDestroy {
+  @Input({ required: true }) group!: Group;
+  readonly page = inject(ZONE_HOST);
+  private rest: ReturnType<typeof setTimeout> | undefined;
+
+  get texts() {
+    return comfortTexts(this.group.comfort);
+  }
+
+  moved(value: unknown): void {
+    if (typeof value !== 'number') return;
+    const group = this.group;
+    group.comfort = value;
+    clearTimeout(this.rest);
+    this.rest = setTimeout(() => this.page.changeComfort(group, value), COMFORT_REST_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.rest);
+  }
+}

@@ -1,0 +1,28 @@
+import { Component, Input, inject } from '@angular/core';
+import type { Group } from '../../../../app/termo/group';
+import { ZONE_HOST } from '../../zone/zone-host';
+
+/** The way to the zone's rooms. */
+@Component({
+  selector: 'zone-rooms-block',
+  template: `<button type="button" class="rooms-button" (click)="page.goToRooms(group)" aria-label="rooms">
+    <span class="termoico termoico-home"></span>
+  </button>`,
+  styles: `
+    :host { display: flex; align-items: center; justify-content: center; background: #abb23f; }
+    .rooms-button {
+      width: 200px;
+      height: 200px;
+      border: 2px solid white;
+      border-radius: 50%;
+      background: transparent;
+      color: white;
+      font-size: 100px;
+    }
+  `,
+  host: { class: 'block-page block-rooms' },
+})
+export class ZoneRoomsBlock {
+  @Input({ required: true }) group!: Group;
+  readonly page = inject(ZONE_HOST);
+}

@@ -1,0 +1,39 @@
+import { Component, Input, inject } from '@angular/core';
+import { IonIcon, IonSpinner } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Group } from '../../../../app/termo/group';
+import { outdoorTemperature } from '../../rules/outdoor-temperature';
+import { ZONE_HOST } from '../../zone/zone-host';
+
+/** The zone's glyph for each `off` code. */
+export const STATE_GLYPHS: Record<number, string> = { 0: 'home', 1: 'off_gruppo', 2: 'away', 3: 'holiday' };
+
+/** The four state buttons, in the order they stand. */
+export const STATE_BUTTONS = [
+  { caption: 'LIST.home', glyph: 'home', off: 0 },
+  { caption: 'LIST.away', glyph: 'away', off: 2 },
+  { caption: 'LIST.holiday', glyph: 'holiday', off: 3 },
+  { caption: 'LIST.off', glyph: 'off_gruppo', off: 1 },
+];
+
+/** First block of a zone: its name, the ring with the outdoor temperature and the state buttons. */
+@Component({
+  selector: 'zone-state-block',
+  templateUrl: './zone-state-block.html',
+  styleUrl: './zone-state-block.scss',
+  host: { class: 'block-page block-state' },
+  imports: [TranslatePipe, IonSpinner, IonIcon],
+})
+export class ZoneStateBlock {
+  @Input({ required: true }) group!: Group;
+  readonly page = inject(ZONE_HOST);
+  readonly buttons = STATE_BUTTONS;
+
+  get stateGlyph(): string {
+    return STATE_GLYPHS[Number(this.group.off)] ?? '';
+  }
+
+  get outdoor(): string {
+    return outdoorTemperature(this.group.tExt);
+  }
+}

@@ -1,0 +1,23 @@
+import { Component, Input, inject } from '@angular/core';
+import { IonSpinner } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Group } from '../../../../app/termo/group';
+import { ZONE_HOST } from '../../zone/zone-host';
+
+/** Five day glyphs of the zone's forecast and the provider's logo. */
+@Component({
+  selector: 'zone-weather-block',
+  templateUrl: './zone-weather-block.html',
+  styleUrl: './zone-weather-block.scss',
+  host: { class: 'block-page block-weather' },
+  imports: [TranslatePipe, IonSpinner],
+})
+export class ZoneWeatherBlock {
+  @Input({ required: true }) group!: Group;
+  readonly page = inject(ZONE_HOST);
+  readonly days = [0, 1, 2, 3, 4];
+
+  icon(day: number): string {
+    return String(this.group.weatherIcons?.[day] ?? '');
+  }
+}

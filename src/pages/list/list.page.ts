@@ -1,0 +1,432 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  HostListener,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  forwardRef,
+  inject,
+} from '@angular/core';
+import {
+  GestureController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonSpinner,
+  IonToolbar,
+  ToastController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, arrowBack, checkmark, locationOutline, thermometerOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { APP_DATA_KEY, AppState, AppStateData, UserIdentity } from '../../app/app-state';
+import { ExternalBrowserBridge } from '../../app/bridge/external-browser.bridge';
+import { PlatformBridge } from '../../app/bridge/platform.bridge';
+import { SplashScreenBridge } from '../../app/bridge/splash-screen.bridge';
+import { CONFIG_HTTP } from '../../app/config/config';
+import { CoreNavigateService } from '../../app/core-navigate.service';
+import { ROOM_GUEST } from '../../app/guest.guard';
+import { RemoteWeatherService } from '../../app/remote/remote-weather.service';
+import type { AirMachine } from '../../app/termo/air-machine';
+import type { Group } from '../../app/termo/group';
+import type { Room } from '../../app/termo/room';
+import { TermoService } from '../../app/termo/termo.service';
+import { ZoneBoostBlock } from './blocks/zone-boost/zone-boost-block';
+import { ZoneComfortBlock } from './blocks/zone-comfort/zone-comfort-block';
+import { ZoneHolidayBlock } from './blocks/zone-holiday/zone-holiday-block';
+import { ZoneModeBlock } from './blocks/zone-mode/zone-mode-block';
+import { ZoneRoomsBlock } from './blocks/zone-rooms/zone-rooms-block';
+import { ZoneStateBlock } from './blocks/zone-state/zone-state-block';
+import { ZoneWeatherBlock } from './blocks/zone-weather/zone-weather-block';
+import { AirMachineList } from './lists/air-machine-list/air-machine-list';
+import { RoomList } from './lists/room-list/room-list';
+import { BlockPaging } from './paging/block-paging';
+import { ZoneSlider } from './paging/zone-slider';
+import { getBackground } from './rules/ring-background';
+import { ForcedMarks } from './rules/setpoint-pair';
+import { applyStoredOrder, tomorrowLocal } from './rules/stored-order';
+import { openDirectRoom } from './zone/direct-access';
+import { ZoneCommands } from './zone/zone-commands';
+import { ZONE_HOST, ZoneHost } from './zone/zone-host';
+
+export type ListView = 'groups' | 'rooms' | 'airmachines';
+
+/** Lists of this many entries or fewer show as cards. */
+export const CARD_LIST_MAX = 11;
+/** The wait after each delivery of the zones before the page takes them. */
+export const DELIVERY_WAIT_MS = 750;
+
+/**
+ * The home screen: one slide per zone, each a column of block pages paged by vertical swipes; or,
+ * pushed with a zone, the zone's rooms or air machines. It also sends on whoever must not see it.
+ */
+@Component({
+  selector: 'page-list',
+  templateUrl: './list.page.html',
+  styleUrl: './list.page.scss',
+  providers: [{ provide: ZONE_HOST, useExisting: forwardRef(() => ListPage) }],
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonMenuButton,
+    IonContent,
+    IonSpinner,
+    ZoneStateBlock,
+    ZoneHolidayBlock,
+    ZoneWeatherBlock,
+    ZoneComfortBlock,
+    ZoneBoostBlock,
+    ZoneModeBlock,
+    ZoneRoomsBlock,
+    RoomList,
+    AirMachineList,
+  ],
+})
+export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
+  view: ListView = 'groups';
+  groups: Group[] = [];
+  group: Group | undefined;
+  groupParam: Group | undefined;
+  rooms: Room[] | undefined;
+  airmachines: AirMachine[] | undefined;
+  loading = true;
+  blockBoostNr = 0;
+  HolidayEditing = false;
+  changeGroup = false;
+  changeGroup2 = false;
+  footerExit = false;
+  boostSetup = false;
+  boostExit = false;
+  lastGroup: Group | undefined;
+  modeGroup: Group | undefined;
+  user: UserIdentity | undefined;
+  directAccessToRoomId: string | false = false;
+  directAccessToRoom: Room | undefined;
+  weatherEnabled = false;
+  isZh = CONFIG_HTTP.zh;
+  isApp = true;
+  isWebmobile = false;
+  isWide = false;
+  htMin = 100;
+  htMax = 350;
+  holidayMin = tomorrowLocal();
+  schedulingForcedValue: ForcedMarks = { min: false, max: false };
+  groupSlideTimeout: ReturnType<typeof setTimeout> | undefined;
+  subscriber: Subscription | undefined;
+  /** The header title, always shown as text. */
+  title = '';
+  pagerVisible = false;
+  activeIndex = 0;
+
+  @ViewChild(IonContent) content: IonContent | undefined;
+  @ViewChild('slider') slider: ElementRef<HTMLElement> | undefined;
+
+  private readonly appState = inject(AppState);
+  private readonly nav = inject(CoreNavigateService);
+  private readonly termo = inject(TermoService);
+  private readonly platform = inject(PlatformBridge);
+  private readonly splash = inject(SplashScreenBridge);
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly gestures = inject(GestureController);
+  private readonly ngZone = inject(NgZone);
+  private readonly document = inject(DOCUMENT);
+  readonly commands = new ZoneCommands(this, this.termo, inject(RemoteWeatherService), inject(ExternalBrowserBridge));
+  readonly paging = new BlockPaging(() => this.content);
+  private zoneSlider: ZoneSlider | undefined;
+  /** Set while the page is not shown: its delayed redirects then do nothing. */
+  private left = false;
+
+  constructor() {
+    addIcons({ add, arrowBack, checkmark, locationOutline, thermometerOutline });
+    this.onResize();
+    this.user = this.appState.get<UserIdentity>('identity');
+    this.nav.onNavigateEnd('ListPage', () => this.initializePage());
+    this.initializePage();
+  }
+
+  get blockScroll(): number {
+    return this.paging.blockScroll;
+  }
+
+  set blockScroll(index: number) {
+    this.paging.blockScroll = index;
+  }
+
+  get scrolling(): boolean {
+    return this.paging.scrolling;
+  }
+
+  get compact(): boolean {
+    const count = (this.view === 'rooms' ? this.rooms : this.airmachines)?.length ?? 0;
+    return count > CARD_LIST_MAX && (this.isApp || this.isWebmobile);
+  }
+
+  @HostListener('window:resize')
+  onResize(): void {
+    this.isWide = (globalThis.innerWidth ?? 0) >= 1000;
+  }
+
+  async initializePage(): Promise<void> {
+    const group = this.nav.getNavParam<Group>('group');
+    if (group) {
+      this.groupParam = group;
+      const key = `${group.displayId}${group.key}`;
+      if (this.nav.getNavParam('am')) {
+        this.view = 'airmachines';
+        this.airmachines = applyStoredOrder(group.airmachines, this.appState.get('extra2'), key);
+      } else {
+        this.view = 'rooms';
+        this.rooms = applyStoredOrder(group.rooms, this.appState.get('extra'), key);
+      }
+      this.title = group.name ?? '';
+      this.loading = false;
+    }
+    const stored = await this.appState.retrieve<AppStateData>(APP_DATA_KEY).catch(() => undefined);
+    if (!stored?.logged) {
+      await this.nav.setRoot('SignupPage');
+      return;
+    }
+    if (this.directAccessToRoom && this.appState.get('role') === ROOM_GUEST) {
+      this.nav.setRoot('HotelPage', { room: this.directAccessToRoom }).catch(() => undefined);
+    }
+    this.directAccessToRoomId = this.appState.get<string>('room') || false;
+    if (stored['identity']) this.weatherEnabled = true;
+  }
+
+  ngOnInit(): void {
+    this.subscribe();
+  }
+
+  ngAfterViewInit(): void {
+    const el = this.slider?.nativeElement;
+    if (!el) return;
+    this.zoneSlider = new ZoneSlider(
+      el,
+      this.ngZone,
+      this.gestures,
+      (index) => this.slideChanged(index),
+      (type) => this.swipeScroll({ type }),
+    );
+  }
+
+  ionViewWillEnter(): void {
+    this.left = false;
+    const group = this.nav.getNavParam<Group>('group');
+    if (group) this.title = group.name ?? '';
+    this.isWebmobile = !this.platform.isNativeShell();
+    const kind = this.platform.kind();
+    this.isApp = !this.isWebmobile && (kind === 'android' || kind === 'ios');
+  }
+
+  ionViewDidEnter(): void {
+    this.subscribe();
+    this.termo.query();
+    this.footerFix();
+  }
+
+  ionViewWillLeave(): void {
+    this.left = true;
+    this.title = '';
+    this.termo.startPolling();
+    this.changeGroup = false;
+    this.changeGroup2 = false;
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+    this.subscriber?.unsubscribe();
+    clearTimeout(this.groupSlideTimeout);
+    this.zoneSlider?.destroy();
+  }
+
+  private subscribe(): void {
+    this.subscriber?.unsubscribe();
+    this.subscriber = this.termo.groups.subscribe((list) => this.delivered(list));
+  }
+
+  private delivered(list: Group[]): void {
+    this.user = this.appState.get<UserIdentity>('identity');
+    const link = this.appState.get<string>('room-link');
+    if (link) {
+      this.directAccessToRoomId = link;
+      this.appState.set('room-link', '');
+    }
+    setTimeout(() => this.takeDelivery(list), DELIVERY_WAIT_MS);
+  }
+
+  private takeDelivery(list: Group[]): void {
+    if (list.length) this.groups = list;
+    if (this.directAccessToRoomId) {
+      if (!this.left) this.directAccess(String(this.directAccessToRoomId));
+      return;
+    }
+    this.showZones();
+  }
+
+  private async directAccess(id: string): Promise<void> {
+    const { appState, nav, toasts, translate, splash, document, isApp } = this;
+    const room = await openDirectRoom({ appState, nav, toasts, translate, splash, document, isApp }, this.groups, id);
+    if (room) {
+      this.directAccessToRoom = room;
+      return;
+    }
+    if (appState.get('role') === ROOM_GUEST) return;
+    this.directAccessToRoomId = false;
+    this.showZones();
+  }
+
+  private showZones(): void {
+    if (this.view === 'groups' && !this.group && this.groups[0]) {
+      this.group = this.groups[0];
+      this.commands.updateWeatherForecast();
+    }
+    this.loading = false;
+    setTimeout(() => this.zoneSlider?.update());
+    setTimeout(() => (this.pagerVisible = true), 1000);
+  }
+
+  /** The slider has moved to another zone. */
+  groupSlideChanged(): void {
+    this.slideChanged(this.zoneSlider?.activeIndex ?? 0);
+  }
+
+  private slideChanged(index: number): void {
+    this.activeIndex = index;
+    if (this.view !== 'groups') return;
+    this.title = '';
+    this.dismissHolidayFooter();
+    this.HolidayEditing = false;
+    this.boostSetup = false;
+    this.footerFix();
+    this.content?.scrollToTop(50);
+    this.blockScroll = 0;
+    clearTimeout(this.groupSlideTimeout);
+    const zone = this.groups[index];
+    if (!zone) return;
+    zone.loadings['animation'] = true;
+    this.group = zone;
+    this.commands.updateWeatherForecast();
+    if (zone.off === 3) this.HolidayEditing = true;
+    this.groupSlideTimeout = setTimeout(() => (zone.loadings['animation'] = false), 300);
+  }
+
+  /** Moves one block page of the current zone up or down. */
+  swipeScroll(event: { type: string }, isHoliday?: boolean): void {
+    const zone = this.group;
+    if (!zone || !(this.isApp || this.isWebmobile)) return;
+    const container = this.document.getElementById(`group-${zone.displayId}-${zone.key}`);
+    const moved = this.paging.move(event.type, container, () => {
+      this.title = this.blockScroll > 0 ? (zone.name ?? '') : '';
+      if (!isHoliday) this.dismissHolidayFooter();
+      this.updateBoostFooter(zone);
+      this.zoneSlider?.lock(this.blockScroll > 0);
+    });
+    if (moved) setTimeout(() => container?.dispatchEvent(new Event('click')), 400);
+  }
+
+  scrollToElement(elPosition: number): void {
+    const zone = this.group;
+    const container = zone ? this.document.getElementById(`group-${zone.displayId}-${zone.key}`) : null;
+    this.paging.scrollTo(elPosition, container);
+  }
+
+  /** The boost block's index: behind the state block and whichever of the others show. */
+  boostBlockIndex(zone: Group): number {
+    return 2 - (zone.is4T ? 1 : 0) + (this.showWeather(zone) ? 1 : 0) + (this.HolidayEditing ? 1 : 0);
+  }
+
+  showWeather(zone: Group): boolean {
+    return this.weatherEnabled && !!zone.lat && !!zone.lon && !this.isZh;
+  }
+
+  private updateBoostFooter(zone: Group): void {
+    if (zone.boost !== 0 && zone.boost !== 1) return;
+    this.blockBoostNr = this.boostBlockIndex(zone);
+    if (this.blockScroll === this.blockBoostNr) {
+      this.boostExit = false;
+      this.boostSetup = true;
+    } else if (this.boostSetup) {
+      this.boostSetup = false;
+      this.footerFix();
+      this.boostExit = true;
+    }
+  }
+
+  /** Hides an unconfirmed holiday's footer; with no other edit waiting, poll answers count again. */
+  private dismissHolidayFooter(): void {
+    if (!this.changeGroup) return;
+    this.changeGroup = false;
+    if (!this.changeGroup2) this.termo.startPolling();
+  }
+
+  footerFix(): void {
+    if (this.boostSetup) return;
+    setTimeout(() => {
+      this.document.querySelectorAll<HTMLElement>('.fixed-scroll, .scroll-content').forEach((el) => {
+        el.style.marginBottom = '0';
+      });
+    }, 250);
+  }
+
+  // Zone commands, run by the blocks and the footers.
+  changeOff = (group: Group, off: number, setHoliday?: boolean) => this.commands.changeOff(group, off, setHoliday);
+  confirmOff = () => this.commands.confirmOff();
+  changeHT = (group: Group, variation: number) => this.commands.changeHT(group, variation);
+  changeHT4T = (group: Group, variation: number, index: number) => this.commands.changeHT4T(group, variation, index);
+  toggleHA = (group: Group) => this.commands.toggleHA(group);
+  changeHD = (group: Group) => this.commands.changeHD(group);
+  changeComfort = (group: Group, value?: unknown) => this.commands.changeComfort(group, value);
+  changeBoost = (group: Group, force?: boolean) => this.commands.changeBoost(group, force);
+  changeHC = (group: Group) => this.commands.changeHC(group);
+  confirmHC = () => this.commands.confirmHC();
+  navigateToAccuweather = () => this.commands.navigateToAccuweather();
+  getBackground = getBackground;
+  isArray = (value: unknown) => Array.isArray(value);
+
+  goToRooms(group: Group): void {
+    if (group.rooms.length === 1) this.push('RoomPage', { room: group.rooms[0] });
+    else this.push('ListPage', { group });
+  }
+
+  goToAirMachines(group: Group): void {
+    if (group.airmachines.length === 1) this.push('AirMachinePage', { airmachine: group.airmachines[0] });
+    else this.push('ListPage', { group, am: true });
+  }
+
+  goToRoom(room: Room): void {
+    this.push('RoomPage', { room });
+  }
+
+  goToAirMachine(airmachine: AirMachine): void {
+    this.push('AirMachinePage', { airmachine });
+  }
+
+  goToList(): void {
+    this.push('ListPage', {});
+  }
+
+  goToAdd(): void {
+    this.push('CalorvoPage');
+  }
+
+  tapEvent(): void {
+    this.view = 'groups';
+  }
+
+  private push(page: Parameters<CoreNavigateService['push']>[0], params?: Record<string, unknown>): void {
+    this.nav.push(page, params).catch((error) => console.error(error));
+  }
+}

@@ -1,0 +1,32 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import type { AirMachine } from '../../../../app/termo/air-machine';
+import { HorizontalSwipe } from '../horizontal-swipe';
+
+/** The state glyphs of an air machine, in their fixed order. */
+export const AIR_STATE_GLYPHS = [
+  { flag: 'renewal', glyph: 'Air_renewal' },
+  { flag: 'dehumidification', glyph: 'Air_Dehu' },
+  { flag: 'integration', glyph: 'Air_fan' },
+  { flag: 'freecoolingHeating', glyph: 'Air_Free' },
+] as const;
+
+/** The glyphs of the functions an air machine runs. */
+export function airGlyphs(machine: AirMachine): string[] {
+  const state = machine.state as Record<string, unknown> | undefined;
+  return state ? AIR_STATE_GLYPHS.filter((g) => state[g.flag]).map((g) => g.glyph) : [];
+}
+
+/** The air machines of a zone, as cards or as compact rows. */
+@Component({
+  selector: 'air-machine-list',
+  templateUrl: './air-machine-list.html',
+  styleUrl: '../room-list/room-list.scss',
+  imports: [HorizontalSwipe],
+})
+export class AirMachineList {
+  @Input() airmachines: AirMachine[] = [];
+  @Input() rows = false;
+  @Output() readonly open = new EventEmitter<AirMachine>();
+  @Output() readonly swiped = new EventEmitter<unknown>();
+  readonly airGlyphs = airGlyphs;
+}

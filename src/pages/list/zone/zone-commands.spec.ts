@@ -1,0 +1,168 @@
+import { Subject } from 'rxjs';
+import { Group } from '../../../app/termo/group';
+import { ZoneCommands } from './zone-commands';
+import type { ZonePageState } from './zone-host';
+
+function setup(zh = false) {
+  const sent: { params: Record<string, unknown>; answer: Subject<unknown> }[] = [];
+  const termo = {
+    stopPolling: vi.fn(),
+    startPolling: vi.fn(),
+    editGroup: vi.fn((_id: string, _key: string, params: Record<string, unknown>) => {
+      const answer = new Subject<unknown>();
+      sent.push({ params: { ...params }, answer });
+      return answer;
+    }),
+  };
+  const weather = { get: vi.fn(() => Promise.resolve({ weatherMins: [1], weatherMaxs: [2], weatherIcons: ['sun'] })) };
+  const page: ZonePageState = {
+    group: undefined,
+    lastGroup: undefined,
+    modeGroup: undefined,
+    HolidayEditing: false,
+    changeGroup: false,
+    changeGroup2: false,
+    footerExit: false,
+    blockScroll: 0,
+    htMin: 100,
+    htMax: 350,
+    holidayMin: '2030-06-11',
+    schedulingForcedValue: { min: false, max: false },
+    weatherEnabled: true,
+    isZh: zh,
+    isWide: false,
+    swipeScroll: vi.fn(),
+  };
+  const commands = new ZoneCommands(page, termo as any, weather as any, { open: vi.fn() } as any);
+  return { commands, page, termo, weather, sent };
+}
+
+const zone = (fields: Record<string, unknown> = {}) =>
+  new Group({ displayId: 'D1', key: '1', mode: 21, off: 0, boost: 0, ht: 210, ha: 0, lat: 45.5, lon: 9.2, ...fields });
+
+describe('ZoneCommands', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('plays the boost ring at 0, 400 and 800 ms and switches boost on once at 1200 ms', () => {
+    const { commands, sent } = setup();
+    const group = zone();
+    commands.changeBoost(group);
+    expect(group.loadings['boosting']).toBe(1);
+    vi.advanceTimersByTime(400);
+    expect(group.loadings['boosting']).toBe(2);
+    vi.advanceTimersByTime(400);
+    expect(group.loadings['boosting']).toBe(3);
+    commands.changeBoost(group); // a further tap during the ring
+    vi.advanceTimersByTime(2000);
+    expect(sent.map((s) => s.params)).toEqual([{ boost: 1 }]);
+    sent[0].answer.next({});
+    vi.advanceTimersByTime(1000);
+    expect(group.boost).toBe(1);
+    expect(group.loadings['boosting']).toBe(false);
+  });
+
+  it('puts the ring back at rest after a failed switch-on and drops the steps still pending', () => {
+    const { commands, sent } = setup();
+    const group = zone();
+    commands.changeBoost(group);
+    vi.advanceTimersByTime(500);
+    commands.changeBoost(group); // five more steps, up to 2000 ms after the first tap
+    vi.advanceTimersByTime(700);
+    sent[0].answer.error(new Error('down'));
+    expect(group.loadings['boosting']).toBe(false);
+    vi.advanceTimersByTime(2000);
+    expect(group.loadings['boosting']).toBe(false);
+    expect(group.boost).toBe(0);
+    commands.changeBoost(group);
+    expect(group.loadings['boosting']).toBe(1);
+  });
+
+  it('sends the mode of the zone that was switched, whichever zone was touched since', () => {
+    const { commands, page, sent } = setup();
+    const a = zone({ key: 'A', mode: 21 });
+    const b = zone({ key: 'B', mode: 21 });
+    commands.changeHC(a);
+    commands.changeHT(b, 5);
+    expect(page.lastGroup).toBe(b);
+    expect(page.changeGroup2).toBe(true);
+    commands.confirmHC();
+    expect(sent.map((s) => s.params)).toEqual([{ mode: 20 }]);
+    expect(a.loadings['hc']).toBe(true);
+    sent[0].answer.next({});
+    vi.advanceTimersByTime(1000);
+    expect(page.changeGroup2).toBe(false);
+    expect(a.loadings['hc']).toBe(false);
+  });
+
+  it.each([
+    ['2030-06-11', true],
+    ['2030-07-01', true],
+    ['2030-06-10', false],
+    ['2030-02-30', false],
+    ['', false],
+  ])('holds back a holiday ending %s unless it is a full date from tomorrow on (%s)', (hd, sends) => {
+    const { commands, page, sent, termo } = setup();
+    const group = zone();
+    commands.changeOff(group, 3);
+    expect(page.HolidayEditing).toBe(true);
+    expect(page.changeGroup).toBe(true);
+    expect(termo.stopPolling).toHaveBeenCalled();
+    group.hd = hd;
+    commands.changeHD(group);
+    commands.confirmOff();
+    expect(sent.length).toBe(sends ? 1 : 0);
+    if (sends) expect(sent[0].params).toEqual({ off: 3, is4T: false, hd, ht: 210, ha: 0 });
+  });
+
+  it('applies a confirmed holiday 500 ms after the answer and pages back up 500 ms later', () => {
+    const { commands, page, sent } = setup();
+    const group = zone({ mode: 40, ht4T: [200, 220], ho: 20 });
+    commands.changeOff(group, 3);
+    commands.changeHT4T(group, 5, 0);
+    expect(group.ht4T).toEqual([205, 225]);
+    group.hd = '2030-07-01';
+    commands.confirmOff();
+    expect(sent[0].params).toEqual({ off: 3, is4T: true, hd: '2030-07-01', ht: [205, 225], ha: 0 });
+    sent[0].answer.next({});
+    vi.advanceTimersByTime(499);
+    expect(group.off).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(group.off).toBe(3);
+    expect(page.footerExit).toBe(true);
+    vi.advanceTimersByTime(500);
+    expect(page.changeGroup).toBe(false);
+    expect(page.swipeScroll).toHaveBeenLastCalledWith({ type: 'swipedown' }, true);
+  });
+
+  it('leaves the state as it was and only stops the spinner when a state change fails', () => {
+    const { commands, sent } = setup();
+    const group = zone();
+    commands.changeOff(group, 2);
+    expect(group.loadings['off2']).toBe(true);
+    sent[0].answer.error(new Error('down'));
+    vi.advanceTimersByTime(2000);
+    expect(group.loadings['off2']).toBe(false);
+    expect(group.off).toBe(0);
+  });
+
+  it('asks for no forecast in the China edition', () => {
+    const { commands, page, weather } = setup(true);
+    page.group = zone();
+    commands.updateWeatherForecast();
+    expect(weather.get).not.toHaveBeenCalled();
+  });
+
+  it('merges a forecast into the zone it was asked for, 500 ms after the answer', async () => {
+    const { commands, page, weather } = setup();
+    const first = zone();
+    page.group = first;
+    commands.updateWeatherForecast();
+    page.group = zone({ key: '2' });
+    await Promise.resolve();
+    expect(weather.get).toHaveBeenCalledWith(45.5, 9.2);
+    vi.advanceTimersByTime(500);
+    expect(first.weatherIcons).toEqual(['sun']);
+    expect(first.loadings['weather']).toBe(false);
+  });
+});
