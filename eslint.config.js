@@ -15,6 +15,20 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/prefer-inject': 'off',
       eqeqeq: ['error', 'smart'],
+      // The package's own entries keep each page's components in the page's chunk; the barrel
+      // would pull every component the app uses into the first load.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import from the entry of its own, e.g. '@ionic/angular/ion-button' or '@ionic/angular/nav-controller'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

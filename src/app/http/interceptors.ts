@@ -1,6 +1,6 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Observable, catchError, from, map, of, switchMap, throwError } from 'rxjs';
 import { AppState } from '../app-state';
 import { AppVersionBridge } from '../bridge/app-version.bridge';

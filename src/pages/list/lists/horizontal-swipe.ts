@@ -1,5 +1,6 @@
 import { Directive, ElementRef, EventEmitter, NgZone, OnDestroy, OnInit, Output, inject } from '@angular/core';
-import { Gesture, GestureController } from '@ionic/angular';
+import type { Gesture } from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
 
 /** Reports a horizontal swipe across the element. */
 @Directive({ selector: '[horizontalSwipe]' })

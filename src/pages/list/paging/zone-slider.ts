@@ -1,5 +1,6 @@
 import { NgZone } from '@angular/core';
-import { Gesture, GestureController } from '@ionic/angular';
+import type { Gesture } from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
 import Swiper from 'swiper';
 
 /** A vertical drag counts as a swipe from this speed (px/ms) or this distance (px) on. */

@@ -1,4 +1,4 @@
-import type { ToastController } from '@ionic/angular';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import type { TranslateService } from '@ngx-translate/core';
 import type { AppState } from '../../../app/app-state';
 import type { SplashScreenBridge } from '../../../app/bridge/splash-screen.bridge';

@@ -1,5 +1,6 @@
 import { Component, Input, OnDestroy, inject } from '@angular/core';
-import { IonRange, IonSpinner } from '@ionic/angular';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Group } from '../../../../app/termo/group';
 import { ZONE_HOST } from '../../zone/zone-host';

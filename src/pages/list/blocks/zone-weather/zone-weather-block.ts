@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Group } from '../../../../app/termo/group';
 import { ZONE_HOST } from '../../zone/zone-host';

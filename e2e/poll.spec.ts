@@ -1,0 +1,72 @@
+import { expect, openLoggedIn, storedLogin, test } from './support/app';
+import { Sim } from './support/sim';
+
+async function polls(sim: Sim): Promise<number> {
+  return (await sim.log()).filter((r) => r.body?.operationName === 'getDisplays').length;
+}
+
+/** Runs the page's clock in small steps until the poll count reaches `count`; returns the time it took. */
+async function untilPolls(page: import('@playwright/test').Page, sim: Sim, count: number, limit: number): Promise<number> {
+  let waited = 0;
+  while ((await polls(sim)) < count && waited < limit) {
+    await page.clock.runFor(100);
+    waited += 100;
+  }
+  expect(await polls(sim)).toBe(count);
+  return waited;
+}
+
+test.describe('the model poll', () => {
+  test('asks at once after login, then every 20 s on one beat', async ({ page, sim }) => {
+    await page.clock.install();
+    await openLoggedIn(page, sim, 'owner');
+    await expect.poll(() => polls(sim)).toBe(1);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    const untilSecond = await untilPolls(page, sim, 2, 21_000);
+    expect(untilSecond).toBeLessThanOrEqual(20_000);
+    for (const count of [3, 4]) {
+      await page.clock.runFor(19_700);
+      expect(await polls(sim)).toBe(count - 1);
+      await page.clock.runFor(300);
+      await expect.poll(() => polls(sim)).toBe(count);
+    }
+  });
+
+  test('an "invalid token" answer logs out', async ({ page, sim }) => {
+    await sim.control('invalid-token', { times: 1 });
+    await openLoggedIn(page, sim, 'owner');
+    await expect(page).toHaveURL(/\/SignupPage$/);
+    expect(await storedLogin(page)).toMatchObject({ logged: false, token: '' });
+  });
+});
+
+test('a command is not undone by a poll answer that lands within 3 s of it', async ({ page, sim }) => {
+  const before = await (await fetch('http://127.0.0.1:4300/__sim/state')).json();
+  expect(before.displays[0].groups[0].off).toBe(0);
+  await page.clock.install();
+  await openLoggedIn(page, sim, 'owner');
+  const shown = page.locator('page-list:not(.ion-page-hidden)');
+  const away = shown.locator('.zone-slide').first().locator('zone-state-block .state-2');
+  await expect(away).toBeVisible({ timeout: 10_000 });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  // Find the poll's beat, then stop 2.5 s before its next turn.
+  await untilPolls(page, sim, 2, 21_000);
+  await page.clock.runFor(17_500);
+  expect(await polls(sim)).toBe(2);
+
+  // The next poll answers with the display's view from before the command.
+  await sim.control('fail', { match: 'getDisplays', status: 200, body: { data: { displays: before.displays } } });
+  const answered = page.waitForResponse((r) => r.request().postDataJSON()?.operationName === 'updateGroup');
+  await away.click();
+  await answered;
+  await page.clock.runFor(600);
+  await expect(away).toHaveClass(/button-circle-active/);
+  expect(await untilPolls(page, sim, 3, 2_300)).toBeLessThan(2_300);
+  await page.clock.runFor(1_500);
+  await expect(away).toHaveClass(/button-circle-active/);
+
+  // The poll after the pause shows the display's own view, which took the command.
+  await untilPolls(page, sim, 4, 21_000);
+  await page.clock.runFor(1_000);
+  await expect(away).toHaveClass(/button-circle-active/);
+});
