@@ -1,0 +1,65 @@
+import { Page } from '@playwright/test';
+import { consent, expect, test } from './support/app';
+
+// The legal text overlay, opened from the login form, in the language the app shows.
+
+const overlay = (page: Page) => page.locator('document-view');
+
+async function openLogin(page: Page): Promise<void> {
+  await consent(page);
+  await page.goto('/LoginPage');
+  await expect(page.locator('page-login .open-tos')).toBeVisible();
+}
+
+for (const [device, use] of [
+  ['desktop', { viewport: { width: 1280, height: 800 } }],
+  ['phone', { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }],
+] as const) {
+  test.describe(`legal overlay (${device})`, () => {
+    test.use({ ...use, locale: 'en-US' });
+
+    test('opens on either text over the whole window and closes with its back arrow', async ({ page }, testInfo) => {
+      await openLogin(page);
+      await page.locator('page-login ion-input[type=email] input').fill('kept@calorvo.test');
+
+      await page.locator('page-login .open-tos').click();
+      await expect(overlay(page).locator('h1')).toHaveText('Calorvo Terms of Use');
+      const box = (await overlay(page).boundingBox())!;
+      expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, use.viewport.width, use.viewport.height]);
+      const shot = testInfo.outputPath('legal-overlay.png');
+      await page.screenshot({ path: shot });
+      await testInfo.attach('legal-overlay', { path: shot, contentType: 'image/png' });
+
+      await overlay(page).locator('.document-close').click();
+      await expect(overlay(page)).toHaveCount(0);
+      await expect(page.locator('page-login ion-input[type=email] input')).toHaveValue('kept@calorvo.test');
+
+      await page.locator('page-login .open-privacy').click();
+      await expect(overlay(page).locator('h1')).toHaveText('Calorvo App Privacy Policy');
+      await expect(overlay(page).locator('table').first()).toBeVisible();
+      await overlay(page).locator('.document-close').click();
+      await expect(overlay(page)).toHaveCount(0);
+    });
+  });
+}
+
+test.describe('legal overlay in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('a Chinese screen shows the Chinese texts', async ({ page }) => {
+    await openLogin(page);
+    await expect(page.locator('page-login .open-tos')).toHaveText('《用户协议》');
+    await page.locator('page-login .open-tos').click();
+    await expect(overlay(page).locator('h1')).toHaveText('Calorvo 用户协议');
+  });
+});
+
+test.describe('legal overlay in another language', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('any other language shows the English texts', async ({ page }) => {
+    await openLogin(page);
+    await page.locator('page-login .open-privacy').click();
+    await expect(overlay(page).locator('h1')).toHaveText('Calorvo App Privacy Policy');
+  });
+});

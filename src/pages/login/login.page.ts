@@ -1,0 +1,102 @@
+import { Component } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { AppState } from '../../app/app-state';
+import { CONFIG_HTTP } from '../../app/config/config';
+import { CoreEventService } from '../../app/core-event.service';
+import { CoreNavigateService } from '../../app/core-navigate.service';
+import { RemoteUserService } from '../../app/remote/remote-user.service';
+
+export const ANSWER_DELAY_MS = 500;
+const TOAST_MS = 2000;
+
+/** Logs an existing user in, or asks the cloud to mail a new password. */
+@Component({
+  selector: 'page-login',
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  imports: [FormsModule, TranslatePipe, IonContent, IonButton, IonInput, IonCheckbox, IonFooter, IonSpinner],
+})
+export class LoginPage {
+  mode: 'login' | 'retrieve' = 'login';
+  username: string | undefined;
+  password: string | undefined;
+  readonly isZh = CONFIG_HTTP.zh;
+  /** Acceptance of the terms; only the China edition asks for it. */
+  terms = !this.isZh;
+  checksCheckedError = false;
+  loading = false;
+
+  constructor(
+    private readonly users: RemoteUserService,
+    private readonly appState: AppState,
+    private readonly navigate: CoreNavigateService,
+    private readonly events: CoreEventService,
+    private readonly toasts: ToastController,
+    private readonly translate: TranslateService,
+  ) {}
+
+  go(): void {
+    if (this.loading) return;
+    if (this.mode === 'retrieve') this.retrieve();
+    else this.login();
+  }
+
+  back(): void {
+    if (this.mode === 'retrieve') this.mode = 'login';
+    else this.navigate.setRoot('SignupPage').catch((error) => console.error(error));
+  }
+
+  openDocument(kind: 'tos' | 'privacy'): void {
+    this.events.publish('document', kind);
+  }
+
+  async login(): Promise<void> {
+    if (!this.terms) {
+      this.checksCheckedError = true;
+      return;
+    }
+    this.checksCheckedError = false;
+    this.loading = true;
+    try {
+      const answer = await this.users.login(this.username as string, this.password as string);
+      const { user, access_token } = answer.body!;
+      setTimeout(() => {
+        this.loading = false;
+        this.appState.login(user, access_token).catch((error) => console.error('login not stored', error));
+      }, ANSWER_DELAY_MS);
+    } catch {
+      this.loading = false;
+      this.toast('LOGIN.error');
+    }
+  }
+
+  async retrieve(): Promise<void> {
+    this.loading = true;
+    try {
+      await this.users.retrieve(this.username as string);
+      this.username = '';
+      setTimeout(() => {
+        this.loading = false;
+        this.toast('LOGIN.retrieveOk');
+      }, ANSWER_DELAY_MS);
+    } catch {
+      this.loading = false;
+      this.toast('LOGIN.retrieveError');
+    }
+  }
+
+  private async toast(key: string): Promise<void> {
+    const message: string = await firstValueFrom(this.translate.get(key));
+    const toast = await this.toasts.create({ message, duration: TOAST_MS });
+    await toast.present();
+  }
+}

@@ -1,0 +1,48 @@
+import { DOCUMENT, Inject, Injectable } from '@angular/core';
+import { AppState } from '../../app/app-state';
+import { PlatformBridge } from '../../app/bridge/platform.bridge';
+import { CONFIG_HTTP } from '../../app/config/config';
+
+/**
+ * Forgets the login on this device. Outside the native app the browser then loads the main web
+ * address, which starts the web app afresh. While one logout is under way, asking again joins it
+ * instead of starting a second one.
+ */
+@Injectable({ providedIn: 'root' })
+export class LogoutService {
+  private underWay: Promise<void> | undefined;
+
+  constructor(
+    private readonly appState: AppState,
+    private readonly platform: PlatformBridge,
+    @Inject(DOCUMENT) private readonly document: Document,
+  ) {}
+
+  /** Android or iOS inside the native shell; false in every browser, a phone's included. */
+  isApp(): boolean {
+    const kind = this.platform.kind();
+    return this.platform.isNativeShell() && (kind === 'android' || kind === 'ios');
+  }
+
+  get busy(): boolean {
+    return this.underWay !== undefined;
+  }
+
+  logout(): Promise<void> {
+    if (this.underWay) return this.underWay;
+    const isApp = this.isApp();
+    const done = this.appState.logout().then(
+      () => {
+        if (isApp) this.underWay = undefined;
+        // In a browser the page is being replaced: it stays "under way" until it is gone.
+        else this.document.location.assign('https://' + CONFIG_HTTP.domainRedirect + '/');
+      },
+      (error) => {
+        this.underWay = undefined;
+        throw error;
+      },
+    );
+    this.underWay = done;
+    return done;
+  }
+}
