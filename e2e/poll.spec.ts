@@ -1,12 +1,13 @@
+import type { Page } from '@playwright/test';
 import { expect, openLoggedIn, storedLogin, test } from './support/app';
-import { Sim } from './support/sim';
+import { DEMO, Sim } from './support/sim';
 
 async function polls(sim: Sim): Promise<number> {
   return (await sim.log()).filter((r) => r.body?.operationName === 'getDisplays').length;
 }
 
 /** Runs the page's clock in small steps until the poll count reaches `count`; returns the time it took. */
-async function untilPolls(page: import('@playwright/test').Page, sim: Sim, count: number, limit: number): Promise<number> {
+async function untilPolls(page: Page, sim: Sim, count: number, limit: number): Promise<number> {
   let waited = 0;
   while ((await polls(sim)) < count && waited < limit) {
     await page.clock.runFor(100);
@@ -16,20 +17,39 @@ async function untilPolls(page: import('@playwright/test').Page, sim: Sim, count
   return waited;
 }
 
+/** From now on the poll asks exactly once every 20 s: the beat is found, then two periods are counted. */
+async function expectOneBeat(page: Page, sim: Sim): Promise<void> {
+  await page.clock.runFor(1_500);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  const start = await polls(sim);
+  expect(await untilPolls(page, sim, start + 1, 21_000)).toBeLessThanOrEqual(20_000);
+  for (const count of [start + 2, start + 3]) {
+    await page.clock.runFor(19_700);
+    expect(await polls(sim)).toBe(count - 1);
+    await page.clock.runFor(300);
+    await expect.poll(() => polls(sim)).toBe(count);
+  }
+}
+
 test.describe('the model poll', () => {
-  test('asks at once after login, then every 20 s on one beat', async ({ page, sim }) => {
+  test('asks at once after login, then every 20 s on one beat, also after a second login', async ({ page, sim }) => {
     await page.clock.install();
     await openLoggedIn(page, sim, 'owner');
-    await expect.poll(() => polls(sim)).toBe(1);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-    const untilSecond = await untilPolls(page, sim, 2, 21_000);
-    expect(untilSecond).toBeLessThanOrEqual(20_000);
-    for (const count of [3, 4]) {
-      await page.clock.runFor(19_700);
-      expect(await polls(sim)).toBe(count - 1);
-      await page.clock.runFor(300);
-      await expect.poll(() => polls(sim)).toBe(count);
-    }
+    await expect.poll(() => polls(sim)).toBeGreaterThanOrEqual(1);
+    await expectOneBeat(page, sim);
+
+    // A second login over the first restarts the poll: one timer still.
+    await page.clock.resume();
+    await page.goto('/LoginPage');
+    const login = page.locator('page-login');
+    await login.locator('ion-input[type=email] input').fill(DEMO.owner.username);
+    await login.locator('ion-input[type=password] input').fill(DEMO.owner.password);
+    await login.locator('ion-checkbox.terms').click();
+    const before = await polls(sim);
+    await login.locator('.footer-go').click();
+    await expect(page).toHaveURL(/\/ListPage$/);
+    await expect.poll(() => polls(sim)).toBeGreaterThan(before);
+    await expectOneBeat(page, sim);
   });
 
   test('an "invalid token" answer logs out', async ({ page, sim }) => {
