@@ -57,7 +57,9 @@ for (const who of ['owner', 'user'] as const) {
     expect(first).toBeLessThanOrEqual(2500);
     // The beat counts from the start, not from the first poll.
     const gaps = [events[1].at - events[0].at, events[2].at - events[1].at];
-    expect(gaps.map((gap) => Math.round(gap / 10) * 10)).toEqual([47_500, 50_000]);
+    // (the first gap may differ by the few ms that ran in real time before the clock was driven)
+    expect(Math.abs(gaps[0] - 47_500)).toBeLessThanOrEqual(100);
+    expect(gaps[1]).toBe(50_000);
     for (const request of events) {
       expect(new URL(request.url).searchParams.get('read')).toBe('false');
       expect(request.auth).toBe('Bearer ' + token);
