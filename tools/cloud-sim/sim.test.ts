@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import * as D from './documents';
+import { DOCUMENTS as D } from './documents';
 import { Simulator, createSimulator } from './src/server';
 import { loadBasePaths, loadDemoLogins } from './src/settings';
 import { SimState } from './src/state';

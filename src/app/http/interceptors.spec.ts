@@ -1,31 +1,19 @@
-import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpClient } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/platform';
-import { Storage } from '@ionic/storage-angular';
 import { firstValueFrom } from 'rxjs';
-import { MemoryStorage } from '../../testing/memory-storage';
+import { httpPipelineProviders } from '../../testing/http-pipeline';
 import { AppState } from '../app-state';
-import { AppVersionBridge } from '../bridge/app-version.bridge';
 import { CONFIG_HTTP } from '../config/config';
 import { CoreEventService } from '../core-event.service';
 import { restParams } from './custom-http-params';
-import { AppHttpInterceptorAuth, AppHttpInterceptorError, AppHttpInterceptorVersion, mayCarryToken } from './interceptors';
+import { mayCarryToken } from './interceptors';
 
 const GRAPHQL = CONFIG_HTTP.endpointGRA + 'pemo/graphql';
 
-function setup(platform: 'desktop' | 'ios' | 'android' = 'desktop', version: () => Promise<string> = async () => '3.2.1') {
+function setup(platform: 'desktop' | 'ios' | 'android' = 'desktop', version?: () => Promise<string>) {
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(withInterceptorsFromDi()),
-      provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorAuth, multi: true },
-      { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorError, multi: true },
-      { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorVersion, multi: true },
-      { provide: Storage, useValue: new MemoryStorage().asStorage() },
-      { provide: Platform, useValue: { is: (p: string) => p === platform } },
-      { provide: AppVersionBridge, useValue: { getVersionNumber: version } },
-    ],
+    providers: httpPipelineProviders(platform, version),
   });
   const http = TestBed.inject(HttpClient);
   const backend = TestBed.inject(HttpTestingController);

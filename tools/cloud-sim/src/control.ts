@@ -1,6 +1,6 @@
 // The control interface for tests, under /__sim/: reset, request log, faults and state.
 import { parse } from 'graphql';
-import { GRAPHQL_QUERY_DISPLAYS } from '../documents';
+import { DOCUMENTS } from '../documents';
 import { Faults } from './faults';
 import { run } from './graphql-endpoint';
 import { Answer, Request, error } from './http';
@@ -36,7 +36,7 @@ export class RequestLog {
 
 type Body = Record<string, unknown>;
 
-const DISPLAYS_QUERY = withTypename(parse(GRAPHQL_QUERY_DISPLAYS));
+const DISPLAYS_QUERY = withTypename(parse(DOCUMENTS.GRAPHQL_QUERY_DISPLAYS));
 
 function times(body: Body): number | Answer {
   const value = body['times'] ?? 1;

@@ -1,30 +1,16 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/platform';
-import { Storage } from '@ionic/storage-angular';
 import { firstValueFrom } from 'rxjs';
-import { MemoryStorage } from '../../../testing/memory-storage';
+import { httpPipelineProviders } from '../../../testing/http-pipeline';
 import { AppState } from '../../app-state';
-import { AppVersionBridge } from '../../bridge/app-version.bridge';
 import { CONFIG_HTTP } from '../../config/config';
-import { AppHttpInterceptorAuth, AppHttpInterceptorError, AppHttpInterceptorVersion } from '../../http/interceptors';
 import { RemoteGraphqlService } from './remote-graphql.service';
 
 const ENDPOINT = CONFIG_HTTP.endpointGRA + 'pemo/graphql';
 
 function setup(init = true) {
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(withInterceptorsFromDi()),
-      provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorAuth, multi: true },
-      { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorError, multi: true },
-      { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorVersion, multi: true },
-      { provide: Storage, useValue: new MemoryStorage().asStorage() },
-      { provide: Platform, useValue: { is: () => false } },
-      { provide: AppVersionBridge, useValue: { getVersionNumber: async () => '1.0.0' } },
-    ],
+    providers: httpPipelineProviders(),
   });
   const service = TestBed.inject(RemoteGraphqlService);
   if (init) service.init('ignored');

@@ -1,0 +1,25 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
+import { Storage } from '@ionic/storage-angular';
+import { AppVersionBridge } from '../app/bridge/app-version.bridge';
+import { AppHttpInterceptorAuth, AppHttpInterceptorError, AppHttpInterceptorVersion } from '../app/http/interceptors';
+import { MemoryStorage } from './memory-storage';
+
+/** The app's HTTP pipeline over Angular's testing backend, on a platform of the test's choice. */
+export function httpPipelineProviders(
+  platform: 'desktop' | 'ios' | 'android' = 'desktop',
+  version: () => Promise<string> = async () => '1.0.0',
+): (Provider | EnvironmentProviders)[] {
+  return [
+    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClientTesting(),
+    { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorAuth, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorError, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorVersion, multi: true },
+    { provide: Storage, useValue: new MemoryStorage().asStorage() },
+    { provide: Platform, useValue: { is: (p: string) => p === platform } },
+    { provide: AppVersionBridge, useValue: { getVersionNumber: version } },
+  ];
+}
