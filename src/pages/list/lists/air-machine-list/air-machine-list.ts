@@ -1,6 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import type { AirMachine } from '../../../../app/termo/air-machine';
-import { HorizontalSwipe } from '../horizontal-swipe';
+import type { SwipeEvent } from '../../../../app/gestures/gesture-events';
+import { Gestures } from '../../../../app/gestures/gestures';
 
 /** The state glyphs of an air machine, in their fixed order. */
 export const AIR_STATE_GLYPHS = [
@@ -21,12 +22,13 @@ export function airGlyphs(machine: AirMachine): string[] {
   selector: 'air-machine-list',
   templateUrl: './air-machine-list.html',
   styleUrl: '../room-list/room-list.scss',
-  imports: [HorizontalSwipe],
+  imports: [Gestures],
 })
 export class AirMachineList {
   @Input() airmachines: AirMachine[] = [];
   @Input() rows = false;
   @Output() readonly open = new EventEmitter<AirMachine>();
-  @Output() readonly swiped = new EventEmitter<unknown>();
+  /** A horizontal swipe over the compact rows. */
+  @Output() readonly swiped = new EventEmitter<SwipeEvent>();
   readonly airGlyphs = airGlyphs;
 }

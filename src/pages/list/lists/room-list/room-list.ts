@@ -3,7 +3,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { Group } from '../../../../app/termo/group';
 import { type Room, firstSetpoint } from '../../../../app/termo/room';
 import { tenths } from '../../rules/outdoor-temperature';
-import { HorizontalSwipe } from '../horizontal-swipe';
+import type { SwipeEvent } from '../../../../app/gestures/gesture-events';
+import { Gestures } from '../../../../app/gestures/gestures';
 
 /** The set-point a room card shows, or empty where it shows none. */
 export function cardSetpoint(room: Room, zone: Group | undefined): string {
@@ -34,14 +35,15 @@ export function cardGlyph(room: Room, zone: Group | undefined): string {
   selector: 'room-list',
   templateUrl: './room-list.html',
   styleUrl: './room-list.scss',
-  imports: [TranslatePipe, HorizontalSwipe],
+  imports: [TranslatePipe, Gestures],
 })
 export class RoomList {
   @Input() rooms: Room[] = [];
   @Input() group: Group | undefined;
   @Input() rows = false;
   @Output() readonly open = new EventEmitter<Room>();
-  @Output() readonly swiped = new EventEmitter<unknown>();
+  /** A horizontal swipe over the compact rows. */
+  @Output() readonly swiped = new EventEmitter<SwipeEvent>();
 
   readonly cardSetpoint = cardSetpoint;
   readonly rowSetpoint = rowSetpoint;
