@@ -314,6 +314,31 @@ for (const [device, use] of [
       });
     }
 
+    test('a quick horizontal swipe across the row list shows the zones; a slow drag does not', async ({ page, sim }) => {
+      test.skip(!touch, 'swipes by touch');
+      await sim.control('displays', { displays: [display('CV7001', [zone('1', 'Big zone', 12)])] });
+      await openLoggedIn(page, sim, 'owner');
+      await drawn(page);
+      await slide(page, 0).locator('zone-rooms-block button').click();
+      const list = shown(page).locator('room-list');
+      await expect(list.locator('.room-row').first()).toBeVisible();
+      const box = (await list.boundingBox())!;
+      const y = box.y + Math.min(box.height / 2, 200);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] });
+      for (let i = 1; i <= 10; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - i * 20, y }] });
+        await page.waitForTimeout(80);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      await page.waitForTimeout(300);
+      await expect(list).toBeVisible();
+      await swipeLeft(page);
+      await expect(shown(page).locator('.zone-slide').first()).toBeVisible();
+      await expect(shown(page).locator('room-list')).toBeHidden();
+    });
+
     test('a display that stopped reporting is covered by the disconnected notice', async ({ page, sim }) => {
       await sim.control('stale', { displayId: 'CV1001' });
       await openLoggedIn(page, sim, 'owner');

@@ -51,6 +51,7 @@ import { ZoneSlider } from './paging/zone-slider';
 import { getBackground } from './rules/ring-background';
 import { ForcedMarks } from './rules/setpoint-pair';
 import { applyStoredOrder, tomorrowLocal } from './rules/stored-order';
+import type { SwipeEvent } from '../../app/gestures/gesture-events';
 import { openDirectRoom } from './zone/direct-access';
 import { ZoneCommands } from './zone/zone-commands';
 import { ZONE_HOST, ZoneHost } from './zone/zone-host';
@@ -420,7 +421,8 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
     this.push('CalorvoPage');
   }
 
-  tapEvent(): void {
+  /** A horizontal swipe across a row list shows the zones. */
+  tapEvent(_event?: SwipeEvent): void {
     this.view = 'groups';
   }
 
