@@ -1,18 +1,6 @@
+import { MENU_TEXTS as texts } from '../../testing/app-component.harness';
 import { menuEntries } from './menu';
 
-const texts = {
-  thermo: 'Calorvo',
-  cloud: 'Cloud',
-  manage: 'Users',
-  manage2: 'Manage devices',
-  geo: 'Geofencing',
-  support: 'Support',
-  tutorial: 'Tutorial',
-  info: 'About',
-  logout: 'Logout',
-  delete: 'Delete Account',
-  contact: 'Contact Channel',
-};
 const china = { zh: true, portalDomain: 'portal.example.test' };
 const titles = (role: string, isApp: boolean, zh = true) =>
   menuEntries(role, { ...china, isApp, zh }, texts).map((entry) => entry.title);
