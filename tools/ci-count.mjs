@@ -25,4 +25,8 @@ if (simLog) {
   passed += Number(pass?.[1] ?? 0);
   failed += pass ? Number(/^# fail (\d+)/m.exec(sim)?.[1] ?? 0) : 1;
 }
+// A runner that failed without naming a failed test (it could not start, say) counts as one failure.
+for (const name of ['UNIT_RC', 'E2E_RC', 'SIM_RC']) {
+  if (Number(process.env[name] ?? 0) !== 0 && failed === 0) failed = 1;
+}
 console.log(`${passed} passed, ${failed} failed`);
