@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { APP, APP_PORT, SIM, SIM_PORT } from './e2e/support/ports';
 
 const chromium = process.env['CHROME_PATH'] || '/usr/bin/chromium';
 
@@ -12,7 +13,7 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   reporter: process.env['PLAYWRIGHT_JSON_OUTPUT_NAME'] ? [['list'], ['json']] : 'list',
   use: {
-    baseURL: 'http://127.0.0.1:4200',
+    baseURL: APP,
     launchOptions: {
       executablePath: chromium,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -23,7 +24,7 @@ export default defineConfig({
     { name: 'desktop', use: { ...devices['Desktop Chrome'], channel: undefined, viewport: { width: 1280, height: 800 } } },
   ],
   webServer: [
-    { command: 'npm run sim', url: 'http://127.0.0.1:4300/__sim/state', reuseExistingServer: !process.env['CI'], timeout: 60_000 },
-    { command: 'node tools/serve.mjs', url: 'http://127.0.0.1:4200/', reuseExistingServer: !process.env['CI'] },
+    { command: 'npm run sim', url: SIM + '/__sim/state', env: { SIM_PORT }, reuseExistingServer: !process.env['CI'], timeout: 60_000 },
+    { command: 'node tools/serve.mjs', url: APP + '/', env: { PORT: APP_PORT }, reuseExistingServer: !process.env['CI'] },
   ],
 });

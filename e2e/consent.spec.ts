@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { SIM_PORT } from './support/ports';
 
 interface BundleList {
   preload: string[];
@@ -10,7 +11,7 @@ function watchAppRequests(page: Page): URL[] {
   const seen: URL[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.endsWith('.js') || url.pathname.includes('/assets/i18n/') || url.port === '4300') {
+    if (url.pathname.endsWith('.js') || url.pathname.includes('/assets/i18n/') || url.port === SIM_PORT) {
       seen.push(url);
     }
   });

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, openLoggedIn, test } from './support/app';
 import { LoggedRequest, Sim } from './support/sim';
+import { SIM } from './support/ports';
 
 // The dashboard against the simulator, on a phone with touch and on a desktop window.
 
@@ -80,7 +81,7 @@ for (const [device, use] of [
     const touch = device === 'phone';
 
     test('draws one slide per zone in the answer order and shows the pager after the first list', async ({ page, sim }) => {
-      const { displays } = await (await fetch('http://127.0.0.1:4300/__sim/state')).json();
+      const { displays } = await (await fetch(SIM + '/__sim/state')).json();
       const names = displays.flatMap((d: any) => d.groups.map((g: any) => g.name));
       await openLoggedIn(page, sim, 'owner');
       await drawn(page);
@@ -98,7 +99,7 @@ for (const [device, use] of [
       test(`${caption} sends exactly updateGroup and shows the state 500 ms after the answer`, async ({ page, sim }) => {
         await page.clock.install();
         if (off === 0) {
-          const state = await (await fetch('http://127.0.0.1:4300/__sim/state')).json();
+          const state = await (await fetch(SIM + '/__sim/state')).json();
           state.displays[0].groups[0].off = 2;
           await sim.control('displays', { displays: state.displays });
         }
@@ -159,7 +160,7 @@ for (const [device, use] of [
     });
 
     test('a four-pipe holiday keeps its pair apart and is sent as updateGroup4T', async ({ page, sim }) => {
-      const state = await (await fetch('http://127.0.0.1:4300/__sim/state')).json();
+      const state = await (await fetch(SIM + '/__sim/state')).json();
       // The four-pipe zone first, so that it is the zone shown.
       state.displays[0].groups.reverse();
       await sim.control('displays', { displays: state.displays });
@@ -241,7 +242,7 @@ for (const [device, use] of [
       await openLoggedIn(page, sim, 'owner');
       await drawn(page);
       await sim.clearLog();
-      const { displays } = await (await fetch('http://127.0.0.1:4300/__sim/state')).json();
+      const { displays } = await (await fetch(SIM + '/__sim/state')).json();
       const comfort = displays[0].groups[0].comfort as number;
       const knob = slide(page, 0).locator('zone-comfort-block ion-range .range-knob-handle');
       await knob.focus();

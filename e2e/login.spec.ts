@@ -1,12 +1,13 @@
 import { Page } from '@playwright/test';
 import { consent, expect, openLoggedIn, storedLogin, test } from './support/app';
 import { DEMO, LoggedRequest, Sim } from './support/sim';
+import { APP } from './support/ports';
 
 // Logging in and out against the simulator, on a desktop window and on a touch phone.
 
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 const DESKTOP = { viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false };
-const MAIN_WEB = 'https://127.0.0.1:4200/';
+const MAIN_WEB = APP.replace('http:', 'https:') + '/';
 
 const login = (page: Page) => page.locator('page-login');
 const field = (page: Page, type: 'email' | 'password') => login(page).locator(`ion-input[type=${type}] input`);

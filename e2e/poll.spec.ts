@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openLoggedIn, storedLogin, test } from './support/app';
 import { DEMO, Sim } from './support/sim';
+import { SIM } from './support/ports';
 
 async function polls(sim: Sim): Promise<number> {
   return (await sim.log()).filter((r) => r.body?.operationName === 'getDisplays').length;
@@ -61,7 +62,7 @@ test.describe('the model poll', () => {
 });
 
 test('a command is not undone by a poll answer that lands within 3 s of it', async ({ page, sim }) => {
-  const before = await (await fetch('http://127.0.0.1:4300/__sim/state')).json();
+  const before = await (await fetch(SIM + '/__sim/state')).json();
   expect(before.displays[0].groups[0].off).toBe(0);
   await page.clock.install();
   await openLoggedIn(page, sim, 'owner');

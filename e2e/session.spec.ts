@@ -1,4 +1,7 @@
 import { expect, openLoggedIn, storedLogin, test } from './support/app';
+import { APP } from './support/ports';
+
+const MAIN_WEB = APP.replace('http:', 'https:') + '/';
 
 const isGraphql = (path: string) => path.endsWith('/pemo/graphql');
 
@@ -33,14 +36,14 @@ test.describe('a stored login and the HTTP pipeline', () => {
 
   test('a burst of 401s to token-bearing calls logs out once', async ({ page, sim }) => {
     const redirects: string[] = [];
-    await page.route('https://127.0.0.1:4200/**', (route) => {
+    await page.route(MAIN_WEB + '**', (route) => {
       redirects.push(route.request().url());
       return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>main site</p>' });
     });
     await sim.control('fail', { match: 'getDisplays', status: 401, times: 3 });
     await openLoggedIn(page, sim, 'owner');
     await expect.poll(() => redirects.length).toBe(1);
-    expect(redirects[0]).toBe('https://127.0.0.1:4200/');
+    expect(redirects[0]).toBe(MAIN_WEB);
     await page.goto('/');
     await expect(page).toHaveURL(/\/SignupPage$/);
     expect(await storedLogin(page)).toMatchObject({ logged: false, role: 'ROLE_GUEST', token: '' });

@@ -1,6 +1,9 @@
 import { APIRequestContext, request } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
-export const SIM = 'http://127.0.0.1:4300';
+import { SETTINGS_FILE, SIM } from './ports';
+
+export { SIM };
 
 export interface LoggedRequest {
   method: string;
@@ -42,7 +45,7 @@ export class Sim {
 
   /** Logs a demo account in over the wire and returns the login answer. */
   async login(who: keyof typeof DEMO): Promise<{ access_token: string; user: any }> {
-    const settings = (await import('../../config/settings.default.json', { with: { type: 'json' } })).default;
+    const settings = JSON.parse(readFileSync(SETTINGS_FILE, 'utf8'));
     const answer = await this.api.post(settings.CONFIG_HTTP.endpoint + 'login', { data: DEMO[who] });
     return answer.json();
   }

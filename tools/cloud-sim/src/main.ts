@@ -1,10 +1,10 @@
 // Starts the local cloud simulator on loopback.
 import { createSimulator } from './server';
-import { loadBasePaths, loadDemoLogins, settingsFile } from './settings';
+import { loadBasePaths, loadDemoLogins, settingsFile, simPort } from './settings';
 import { SimState } from './state';
 
 const TICK_MS = 5000;
-const port = Number(process.env['SIM_PORT'] ?? 4300);
+const port = Number(process.env['SIM_PORT'] || simPort());
 
 const paths = loadBasePaths();
 const logins = loadDemoLogins();

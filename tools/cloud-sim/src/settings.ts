@@ -26,6 +26,13 @@ export function loadBasePaths(file = settingsFile()): BasePaths {
   return paths;
 }
 
+/** The loopback port of the cloud services named in the settings (4300 when none is given). */
+export function simPort(file = settingsFile()): number {
+  const settings = JSON.parse(readFileSync(file, 'utf8')) as { CONFIG_HTTP?: Record<string, unknown> };
+  const endpoint = settings.CONFIG_HTTP?.['endpoint'];
+  return Number((typeof endpoint === 'string' && new URL(endpoint).port) || 4300);
+}
+
 /** The demo logins: tools/cloud-sim/demo-logins.json, or the file named by SIM_LOGINS. */
 export function loadDemoLogins(env = process.env): DemoLogins {
   const file = env['SIM_LOGINS'] ? resolve(env['SIM_LOGINS']) : resolve(__dirname, '../demo-logins.json');
