@@ -44,7 +44,7 @@ export abstract class DayEditor implements OnChanges, OnDestroy {
   @Input() block = 0;
   @Output() readonly change = new EventEmitter<DaySlots>();
 
-  abstract readonly modes: SlotNames;
+  abstract get modes(): SlotNames;
   /** The root marks of the editor. */
   abstract readonly rootClass: string;
   abstract readonly glyphPrefix: string;
@@ -52,7 +52,7 @@ export abstract class DayEditor implements OnChanges, OnDestroy {
   abstract readonly marksNonight: boolean;
   /** Whether a run dragged at an end of the day leaves night behind it. */
   protected abstract readonly nightAtEnds: boolean;
-  protected abstract readonly popoverComponent: Type<unknown>;
+  protected abstract get popoverComponent(): Type<unknown>;
   protected abstract accepts(result: SlotResult): boolean;
 
   scheduleObj: SlotView[] = [];

@@ -19,7 +19,7 @@ export abstract class DayStrip implements OnChanges {
 
   /** The style prefix of the strip's marks. */
   abstract readonly p: string;
-  abstract readonly modes: SlotNames;
+  abstract get modes(): SlotNames;
 
   scheduleParsed: ScheduleRun[] = [];
   readonly now = halfHourOf(new Date());

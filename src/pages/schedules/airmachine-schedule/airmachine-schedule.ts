@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, Type } from '@angular/core';
 import { Gestures } from '../../../app/gestures/gestures';
 import { AIR_SLOT_NAMES, SlotNames } from '../day-runs';
 import { DayEditor } from '../day-editor';
@@ -20,7 +20,9 @@ export class AirMachineSchedule extends DayEditor {
   readonly glyphPrefix = 'termoico-';
   readonly marksNonight = false;
   protected readonly nightAtEnds = false;
-  protected readonly popoverComponent = AirMachineSchedulePopover;
+  protected get popoverComponent(): Type<unknown> {
+    return AirMachineSchedulePopover;
+  }
 
   /** Fan off is code 0, so any code counts. */
   protected accepts(result: SlotResult): boolean {

@@ -30,8 +30,8 @@ export class CloneSchedulePopover {
   /** The source weekday, 0 Monday. */
   @Input() day = 0;
 
-  readonly days = WEEK_DAYS;
-  readonly clones = WEEK_DAYS.map(() => false);
+  readonly days: readonly WeekDay[] = [...WEEK_DAYS];
+  readonly clones = this.days.map(() => false);
 
   private readonly popover = inject(PopoverController);
 

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, Type } from '@angular/core';
 import { Gestures } from '../../../app/gestures/gestures';
 import { ROOM_SLOT_NAMES, SlotNames } from '../day-runs';
 import { DayEditor } from '../day-editor';
@@ -20,7 +20,9 @@ export class RoomSchedule extends DayEditor {
   readonly glyphPrefix = 'termoico-setpoint_';
   readonly marksNonight = true;
   protected readonly nightAtEnds = true;
-  protected readonly popoverComponent = SchedulePopover;
+  protected get popoverComponent(): Type<unknown> {
+    return SchedulePopover;
+  }
 
   protected accepts(result: SlotResult): boolean {
     return result.start > -1 && result.end > -1 && !!result.mode;

@@ -6,7 +6,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronUp } from 'ionicons/icons';
 import { Gestures } from '../../../app/gestures/gestures';
-import { DaySlots, WEEK_DAYS } from '../../../app/termo/schedules';
+import { DaySlots, WEEK_DAYS, WeekDay } from '../../../app/termo/schedules';
 import { AirMachineDay } from '../airmachine-day/airmachine-day';
 import { AirMachineSchedule } from '../airmachine-schedule/airmachine-schedule';
 import { CloneResult, CloneSchedulePopover, WeekDays } from '../clone-schedule-popover/clone-schedule-popover';
@@ -40,7 +40,7 @@ export class ScheduleWeek {
   /** An edit or a copy was taken into `week`. */
   @Output() readonly changed = new EventEmitter<void>();
 
-  readonly days = WEEK_DAYS;
+  readonly days: readonly WeekDay[] = [...WEEK_DAYS];
   readonly zones = [0, 1, 2, 3, 4, 5, 6, 7];
   readonly zoneHours = this.zones.map((k) => POPOVER_HOURS[k * SLOTS_PER_PAGE].label);
   dayActive = '';
