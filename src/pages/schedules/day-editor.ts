@@ -42,6 +42,8 @@ export abstract class DayEditor implements OnChanges, OnDestroy {
   @Input() schedule: DaySlots = [];
   /** The page to show when a day is set, 0 to 7. */
   @Input() block = 0;
+  // The hosts bind the editor's changes as (change); the editor holds no control that fires a native one.
+  // eslint-disable-next-line @angular-eslint/no-output-native
   @Output() readonly change = new EventEmitter<DaySlots>();
 
   abstract get modes(): SlotNames;
@@ -114,6 +116,7 @@ export abstract class DayEditor implements OnChanges, OnDestroy {
   /** A long press on the dot of slot `i` arms a drag from it. */
   press(_event: unknown, i: number): void {
     this.pressed = true;
+    if (this.isNight(i)) return;
     this.selected = i;
     this.positionStart = i;
     this.valueStart = this.schedule[i];
@@ -154,7 +157,7 @@ export abstract class DayEditor implements OnChanges, OnDestroy {
 
   /** A tap on the dot of slot `i`: the popover, opened with the run of slot `i`. */
   async click(i: number, event?: Event): Promise<void> {
-    if (this.pressed) {
+    if (this.pressed || this.isNight(i)) {
       this.pressed = false;
       return;
     }
@@ -186,8 +189,14 @@ export abstract class DayEditor implements OnChanges, OnDestroy {
   }
 
   dotClass(slot: SlotView, i: number): string {
+    if (slot.mode === 'night') return 'mode mode-none';
     const wobble = this.positionEnd === i ? ' animated wobble' : '';
     return `mode ${this.glyphPrefix}${slot.mode ?? ''}${wobble}`;
+  }
+
+  /** A night slot has no dot to press or tap. */
+  private isNight(i: number): boolean {
+    return this.scheduleObj[i]?.mode === 'night';
   }
 
   private endDrag(): void {

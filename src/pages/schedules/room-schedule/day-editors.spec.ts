@@ -50,7 +50,8 @@ describe('day editors', () => {
   it('draws a glyph dot at each boundary and none on night', () => {
     const { fixture } = render(RoomSchedule, FIXTURE_DAY, 2);
     const host = fixture.nativeElement as HTMLElement;
-    expect(host.querySelectorAll('.mode').length).toBe(32);
+    expect(host.querySelectorAll('.mode:not(.mode-none)').length).toBe(32);
+    expect(host.querySelector('#time-3 .mode')!.className).toBe('mode mode-none');
     expect(host.querySelector('#time-12')!.className).toContain('schedule-time-status-2');
     expect(host.querySelector('#time-43')!.className).toContain('schedule-time-status-3');
     expect(host.querySelector('#time-19')!.className).toContain('nonight');
