@@ -28,8 +28,9 @@ export class Finger {
   }
 }
 
-/** The centre of an element in viewport coordinates. */
+/** The centre of an element in viewport coordinates, scrolled into view first. */
 export async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('the element is not drawn');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };

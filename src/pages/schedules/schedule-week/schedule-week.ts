@@ -109,7 +109,7 @@ export class ScheduleWeek {
     const toast = await this.toasts.create({
       message: this.translate.instant('ROOM.scheduleMax'),
       duration: RUN_LIMIT_TOAST_MS,
-      position: 'bottom',
+      position: 'top',
     });
     await toast.present();
   }
