@@ -1,21 +1,15 @@
 import { Page } from '@playwright/test';
-import { consent, expect, storeLogin, test } from './support/app';
+import { expect, test } from './support/app';
 import { DESKTOP, PHONE, shoot } from './support/screens';
 import { LoggedRequest, Sim } from './support/sim';
 import { Finger, centreOf } from './support/touch';
+import { DAYS, FIXTURE_DAY, dayOf, openHomeAsOwner } from './support/week';
 
 // The room screen against the simulator: mode buttons, manual and timed manual, set-point bounds,
 // the week with its run limit, copy and save, and the telemetry charts.
 
-function dayOf(...runs: [number, number, number][]): number[] {
-  const day: number[] = [];
-  for (const [code, from, to] of runs) for (let k = from; k <= to; k++) day[k] = code;
-  return day;
-}
-
-const MONDAY = dayOf([3, 0, 11], [1, 12, 17], [2, 18, 33], [1, 34, 43], [3, 44, 47]);
+const MONDAY = FIXTURE_DAY;
 const OTHER = dayOf([3, 0, 13], [1, 14, 43], [3, 44, 47]);
-const DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
 const week = (sp: number[]) => ({ sp, ...Object.fromEntries(DAYS.map((d) => [d, d === 'monday' ? MONDAY : OTHER])) });
 
 type RoomSeed = Record<string, unknown>;
@@ -53,11 +47,7 @@ const shown = (page: Page) => page.locator('page-room:not(.ion-page-hidden)');
 
 /** Logs the owner in and opens the room of zone `zone` (0 two-pipe, 1 four-pipe) from its rooms block. */
 async function openRoom(page: Page, sim: Sim, zone = 0): Promise<void> {
-  const { access_token, user } = await sim.login('owner');
-  await consent(page);
-  await page.goto('/assets/i18n/en.json');
-  await storeLogin(page, { logged: true, id: user.id, role: 'ROLE_PARENT', firstname: user.firstname, token: access_token, room: '', identity: user });
-  await page.goto('/');
+  await openHomeAsOwner(page, sim);
   await page.locator('page-list zone-rooms-block button').nth(zone).dispatchEvent('click');
   await expect(shown(page).locator('.room-name')).toBeVisible({ timeout: 10_000 });
   // The page transition is over once the dashboard underneath is hidden.

@@ -1,25 +1,17 @@
 import { Page } from '@playwright/test';
-import { consent, expect, storeLogin, test } from './support/app';
+import { expect, test } from './support/app';
 import { DESKTOP, PHONE, shoot } from './support/screens';
 import { Sim } from './support/sim';
 import { Finger, centreOf } from './support/touch';
+import { DAYS, FIXTURE_DAY, dayOf, openHomeAsOwner } from './support/week';
 
 // The week of a room and of an air machine: strips, tap zones, the press-and-drag editor, the
 // slot popover and copying a day. The finger is the browser's touch input. Gestures run in real
 // time: the recogniser follows the finger frame by frame, which a paused clock would hold back.
 
-/** A day from runs [code, first slot, last slot]. */
-function dayOf(...runs: [number, number, number][]): number[] {
-  const day: number[] = [];
-  for (const [code, from, to] of runs) for (let k = from; k <= to; k++) day[k] = code;
-  return day;
-}
-
-/** Night 0-11, comfort 12-17, eco 18-33, comfort 34-43, night 44-47. */
-const MONDAY = dayOf([3, 0, 11], [1, 12, 17], [2, 18, 33], [1, 34, 43], [3, 44, 47]);
+const MONDAY = FIXTURE_DAY;
 const OTHER_DAY = dayOf([3, 0, 13], [1, 14, 43], [3, 44, 47]);
 const AIR_MONDAY = dayOf([1, 0, 17], [0, 18, 33], [1, 34, 47]);
-const DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
 
 function week(monday: number[], other: number[]) {
   return Object.fromEntries(DAYS.map((d) => [d, d === 'monday' ? monday : other]));
@@ -47,14 +39,10 @@ async function putHome(sim: Sim): Promise<void> {
   });
 }
 
-/** Logs the owner in and opens the dashboard. */
+/** The demo home of this file, with the owner logged in on the dashboard. */
 async function openHome(page: Page, sim: Sim): Promise<void> {
   await putHome(sim);
-  const { access_token, user } = await sim.login('owner');
-  await consent(page);
-  await page.goto('/assets/i18n/en.json');
-  await storeLogin(page, { logged: true, id: user.id, role: 'ROLE_PARENT', firstname: user.firstname, token: access_token, room: '', identity: user });
-  await page.goto('/');
+  await openHomeAsOwner(page, sim);
 }
 
 /** The zone's only room, opened from the dashboard's rooms block. */
