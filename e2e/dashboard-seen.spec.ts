@@ -286,21 +286,21 @@ for (const [device, use] of SCREENS) {
       await drawn(page);
       await expect(shown(page).locator('.pager')).toHaveClass(/pager-visible/);
       await shoot(page, `dashboard/${device}-welcome-toast`);
-      const box = await toast.evaluate((el) => {
-        const wrapper = el.shadowRoot?.querySelector('.toast-wrapper') ?? el;
-        const r = wrapper.getBoundingClientRect();
-        return { x: r.x, y: r.y, width: r.width, height: r.height };
-      });
-      for (const bullet of await shown(page).locator('.pager-bullet').all()) {
-        const b = (await bullet.boundingBox())!;
-        const inside = b.x < box.x + box.width && b.x + b.width > box.x && b.y < box.y + box.height && b.y + b.height > box.y;
-        if (!inside) continue;
-        const top = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('ion-toast') !== null, {
-          x: b.x + b.width / 2,
-          y: b.y + b.height / 2,
+      // Measured in one go in the page: the toast leaves after 2 s, so no round trips in between.
+      const covered = await page.evaluate(() => {
+        const toast = document.querySelector('ion-toast');
+        const wrapper = toast?.shadowRoot?.querySelector('.toast-wrapper') ?? toast;
+        if (!wrapper) return [];
+        const box = wrapper.getBoundingClientRect();
+        const shown = document.querySelector('page-list:not(.ion-page-hidden)');
+        return Array.from(shown?.querySelectorAll('.pager-bullet') ?? []).flatMap((bullet) => {
+          const b = bullet.getBoundingClientRect();
+          const inside = b.x < box.x + box.width && b.x + b.width > box.x && b.y < box.y + box.height && b.y + b.height > box.y;
+          if (!inside) return [];
+          return [document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2)?.closest('ion-toast') !== null];
         });
-        expect(top).toBe(true);
-      }
+      });
+      for (const top of covered) expect(top).toBe(true);
     });
   });
 }
