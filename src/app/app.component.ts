@@ -113,9 +113,10 @@ export class AppComponent {
     this.queryParams = queryParamsOf(this.startHref);
     this.initializeApp();
 
+    // The fallback bundle is fetched after the browser language's own, which holds every text.
     const fallback = CONFIG_HTTP.zh ? 'zh' : 'en';
-    this.translate.setFallbackLang(fallback);
-    this.translate.use(this.translate.getBrowserLang() || fallback);
+    const setFallback = () => this.translate.setFallbackLang(fallback);
+    this.translate.use(this.translate.getBrowserLang() || fallback).subscribe({ next: setFallback, error: setFallback });
     this.translate.onLangChange.subscribe(() => this.buildMenu());
 
     this.events.subscribe<string>('document', (kind) => (this.documentPopup = kind ?? ''));
