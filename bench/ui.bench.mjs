@@ -84,7 +84,7 @@ function serve() {
     if (!file) return res.writeHead(404).end();
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
+      'cache-control': 'max-age=3600',
     });
     createReadStream(file).pipe(res);
   });
