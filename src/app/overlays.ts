@@ -1,10 +1,4 @@
-import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector } from '@angular/core';
-import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import type { AlertController } from '@ionic/angular/alert-controller';
-import type { LoadingController } from '@ionic/angular/loading-controller';
-import type { ModalController } from '@ionic/angular/modal-controller';
-import type { PopoverController } from '@ionic/angular/popover-controller';
-import type { ToastController } from '@ionic/angular/toast-controller';
+import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
 
 interface OverlayElement {
   present(): Promise<void>;
@@ -28,65 +22,43 @@ type ElementOf<C> = C extends OverlayController<never, infer E> ? E : never;
  */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
+  readonly toast = this.opener(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
+  readonly alert = this.opener(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
+  readonly actionSheet = this.opener(() =>
+    import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+  );
+  readonly loading = this.opener(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
+  readonly popover = this.opener(
+    () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+    true,
+  );
+  readonly modal = this.opener(
+    () => import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+    true,
+  );
+
+  private readonly injector = inject(EnvironmentInjector);
   /** The modal and popover controllers are not registered at the root: one of each is made here. */
   private readonly unregistered = new Map<Type<unknown>, unknown>();
 
-  constructor(private readonly injector: EnvironmentInjector) {}
-
-  toast(options: OptionsOf<ToastController>): Promise<HTMLIonToastElement> {
-    return this.open(
-      import('@ionic/angular/toast-controller').then((m) => m.ToastController),
-      options,
-    );
-  }
-
-  alert(options: OptionsOf<AlertController>): Promise<HTMLIonAlertElement> {
-    return this.open(
-      import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-      options,
-    );
-  }
-
-  actionSheet(options: OptionsOf<ActionSheetController>): Promise<HTMLIonActionSheetElement> {
-    return this.open(
-      import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
-      options,
-    );
-  }
-
-  loading(options: OptionsOf<LoadingController>): Promise<HTMLIonLoadingElement> {
-    return this.open(
-      import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
-      options,
-    );
-  }
-
-  popover(options: OptionsOf<PopoverController>): Promise<HTMLIonPopoverElement> {
-    return this.open(
-      import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
-      options,
-      true,
-    );
-  }
-
-  modal(options: OptionsOf<ModalController>): Promise<HTMLIonModalElement> {
-    return this.open(
-      import('@ionic/angular/modal-controller').then((m) => m.ModalController),
-      options,
-      true,
-    );
-  }
-
-  private async open<C extends OverlayController<any, OverlayElement>>(
-    loaded: Promise<Type<C>>,
-    options: OptionsOf<C>,
+  /** Opens an overlay of the kind whose controller `load` fetches (`unregistered`: not provided at the root). */
+  private opener<C extends OverlayController<any, OverlayElement>>(
+    load: () => Promise<Type<C>>,
     unregistered = false,
-  ): Promise<ElementOf<C>> {
-    const type = await loaded;
-    const controller = unregistered ? this.unregisteredController(type) : this.injector.get(type);
-    const overlay = (await controller.create(options)) as ElementOf<C>;
-    await overlay.present();
-    return overlay;
+  ) {
+    return async (options: OptionsOf<C>): Promise<ElementOf<C>> => {
+      const type = await load();
+      const controller = unregistered ? this.unregisteredController(type) : this.injector.get(type);
+      const overlay = (await controller.create(options)) as ElementOf<C>;
+      await overlay.present();
+      return overlay;
+    };
   }
 
   private unregisteredController<C>(type: Type<C>): C {
