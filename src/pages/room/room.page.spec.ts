@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { EMPTY, of, throwError } from 'rxjs';
 import { AppState } from '../../app/app-state';
@@ -8,7 +6,8 @@ import { CoreNavigateService } from '../../app/core-navigate.service';
 import { Group } from '../../app/termo/group';
 import { Room } from '../../app/termo/room';
 import { TermoService } from '../../app/termo/termo.service';
-import { FakeToasts } from '../schedules/testing/fake-overlays';
+import { Overlays } from '../../app/overlays';
+import { FakeOverlays } from '../schedules/testing/fake-overlays';
 import { RoomPage } from './room.page';
 
 function week(sp: number[]) {
@@ -17,7 +16,7 @@ function week(sp: number[]) {
 }
 
 function open(room: Room, answers: { editSchedule?: () => unknown } = {}) {
-  const toasts = new FakeToasts();
+  const toasts = new FakeOverlays();
   const termo = {
     groups: EMPTY,
     getGroupForRoom: () => new Group(),
@@ -35,8 +34,7 @@ function open(room: Room, answers: { editSchedule?: () => unknown } = {}) {
       { provide: TermoService, useValue: termo },
       { provide: CoreNavigateService, useValue: nav },
       { provide: AppState, useValue: appState },
-      { provide: ToastController, useValue: toasts },
-      { provide: AlertController, useValue: {} },
+      { provide: Overlays, useValue: toasts },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new RoomPage());

@@ -1,6 +1,5 @@
 import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import type { Gesture } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,12 +9,12 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { APP_DATA_KEY, AppState, AppStateData, UserIdentity } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { ROOM_GUEST } from '../../app/guest.guard';
+import { Overlays } from '../../app/overlays';
 import type { TelemetrySample } from '../../app/remote/records';
 import type { Group } from '../../app/termo/group';
 import { Room, firstSetpoint } from '../../app/termo/room';
@@ -103,8 +102,7 @@ export class RoomPage implements OnInit, OnDestroy {
   private readonly termo = inject(TermoService);
   private readonly nav = inject(CoreNavigateService);
   private readonly appState = inject(AppState);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly gestures = inject(GestureController);
   private readonly ngZone = inject(NgZone);
@@ -354,7 +352,7 @@ export class RoomPage implements OnInit, OnDestroy {
 
   /** The end time of a timed manual mode: one of the half hours. */
   private async openPicker(room: Room): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.overlays.alert({
       inputs: this.hours.map((hour) => ({ type: 'radio' as const, label: hour, value: hour, checked: hour === room.mh })),
       buttons: [
         { text: this.translate.instant('APP.dismiss'), role: 'cancel' },
@@ -369,11 +367,9 @@ export class RoomPage implements OnInit, OnDestroy {
       ],
       cssClass: 'room-end-time',
     });
-    await alert.present();
   }
 
   private async toast(key: string): Promise<void> {
-    const toast = await this.toasts.create({ message: this.translate.instant(key), duration: 2000, position: 'top' });
-    await toast.present();
+    await this.overlays.toast({ message: this.translate.instant(key), duration: 2000, position: 'top' });
   }
 }

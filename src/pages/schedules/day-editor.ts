@@ -10,7 +10,7 @@ import {
   Type,
   inject,
 } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Overlays } from '../../app/overlays';
 import type { PanEvent, SwipeEvent } from '../../app/gestures/gesture-events';
 import type { DaySlots } from '../../app/termo/schedules';
 import { SLOTS_PER_DAY, SlotNames } from './day-runs';
@@ -76,7 +76,7 @@ export abstract class DayEditor implements OnChanges, OnDestroy {
   positionEnd = 0;
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly popovers = inject(PopoverController);
+  private readonly overlays = inject(Overlays);
   private destroyed = false;
   /** A press was recognised since the pointer went down, so the tap that follows is not a tap. */
   private pressed = false;
@@ -164,13 +164,12 @@ export abstract class DayEditor implements OnChanges, OnDestroy {
     const code = this.schedule[i];
     let end = i + 1;
     while (end < SLOTS_PER_DAY && this.schedule[end] === code) end++;
-    const popover = await this.popovers.create({
+    const popover = await this.overlays.popover({
       component: this.popoverComponent,
       componentProps: { start: i, end, mode: code },
       event,
       cssClass: 'schedule-popover',
     });
-    await popover.present();
     const { data, role } = await popover.onDidDismiss<SlotResult>();
     if (role !== APPLY || !data || !this.accepts(data)) return;
     const day = this.schedule;

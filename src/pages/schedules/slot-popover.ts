@@ -1,8 +1,13 @@
-import { Directive, Input, OnInit, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Directive, ElementRef, Input, OnInit, inject } from '@angular/core';
 
 /** The role a popover closes with when the user applied it; any other closing carries no result. */
 export const APPLY = 'apply';
+
+/** Closes the popover that shows `content`, handing the opener `data` as applied. */
+export function applyPopover(content: HTMLElement, data: unknown): void {
+  const popover = content.closest('ion-popover') as (HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> }) | null;
+  popover?.dismiss(data, APPLY).catch(() => undefined);
+}
 
 /** A time of the From and Until choices: the key stands for the choice, the label is shown. */
 export interface PopoverHour {
@@ -58,7 +63,7 @@ export abstract class SlotPopover implements OnInit {
   startId = '';
   endId = '';
 
-  private readonly popover = inject(PopoverController);
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
 
   ngOnInit(): void {
     this.startId = this.hours[this.start]?.id ?? '';
@@ -69,6 +74,6 @@ export abstract class SlotPopover implements OnInit {
   save(): void {
     const index = (id: string) => this.hours.findIndex((h) => h.id === id);
     const result: SlotResult = { start: index(this.startId), end: index(this.endId), mode: this.mode };
-    this.popover.dismiss(result, APPLY).catch(() => undefined);
+    applyPopover(this.el.nativeElement, result);
   }
 }

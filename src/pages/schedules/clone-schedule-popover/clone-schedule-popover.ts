@@ -1,11 +1,10 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, ElementRef, Input, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DaySlots, WEEK_DAYS, WeekDay } from '../../../app/termo/schedules';
-import { APPLY } from '../slot-popover';
+import { applyPopover } from '../slot-popover';
 
 /** A week as the copy popover sees it: only its seven weekday lists are touched. */
 export type WeekDays = Partial<Record<WeekDay, DaySlots>>;
@@ -33,7 +32,7 @@ export class CloneSchedulePopover {
   readonly days: readonly WeekDay[] = [...WEEK_DAYS];
   readonly clones = this.days.map(() => false);
 
-  private readonly popover = inject(PopoverController);
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Each marked weekday gets a list of its own, so that every copied strip redraws. */
   save(): void {
@@ -45,6 +44,6 @@ export class CloneSchedulePopover {
       changed = true;
     });
     const result: CloneResult = { schedule: this.schedule, day: this.day, changed };
-    this.popover.dismiss(result, APPLY).catch(() => undefined);
+    applyPopover(this.el.nativeElement, result);
   }
 }

@@ -1,6 +1,5 @@
 import { Type, provideZoneChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { WEEK_DAYS, WeekDay } from '../../../app/termo/schedules';
 import { AirMachineSchedulePopover } from '../airmachine-schedule-popover/airmachine-schedule-popover';
@@ -11,11 +10,14 @@ import { SchedulePopover } from './room-schedule-popover';
 
 function open<T>(component: Type<T>, props: Record<string, unknown>) {
   const dismissed: { data: unknown; role: string }[] = [];
-  const popovers = { dismiss: async (data: unknown, role: string) => dismissed.push({ data, role }) };
-  TestBed.configureTestingModule({
-    providers: [provideZoneChangeDetection(), provideTranslateService(), { provide: PopoverController, useValue: popovers }],
-  });
+  TestBed.configureTestingModule({ providers: [provideZoneChangeDetection(), provideTranslateService()] });
   const fixture = TestBed.createComponent(component);
+  // The popover element the content stands in, as the overlay service makes it.
+  const shell = Object.assign(document.createElement('ion-popover'), {
+    dismiss: async (data: unknown, role: string) => dismissed.push({ data, role }) > 0,
+  });
+  shell.appendChild(fixture.nativeElement);
+  document.body.appendChild(shell);
   Object.assign(fixture.componentInstance as object, props);
   fixture.detectChanges();
   return { fixture, popover: fixture.componentInstance, dismissed };

@@ -6,7 +6,7 @@ import { AirMachineSchedulePopover } from '../airmachine-schedule-popover/airmac
 import type { DayEditor } from '../day-editor';
 import { SchedulePopover } from '../room-schedule-popover/room-schedule-popover';
 import { FIXTURE_DAY, dayOf } from '../testing/days';
-import { FakePopovers, overlayProviders, settle } from '../testing/fake-overlays';
+import { FakeOverlays, overlayProviders, settle } from '../testing/fake-overlays';
 import { RoomSchedule } from './room-schedule';
 
 const CELL = 65;
@@ -16,7 +16,7 @@ const advance = (ms: number) => vi.advanceTimersByTime(ms);
 const over = (n: number) => 15 + CELL * n + 5;
 
 function render(component: typeof RoomSchedule | typeof AirMachineSchedule, day: number[], block: number) {
-  const popovers = new FakePopovers();
+  const popovers = new FakeOverlays();
   TestBed.configureTestingModule({ providers: [provideZoneChangeDetection(), ...overlayProviders(popovers)] });
   const fixture: ComponentFixture<DayEditor> = TestBed.createComponent<DayEditor>(component);
   const host = fixture.nativeElement as HTMLElement;

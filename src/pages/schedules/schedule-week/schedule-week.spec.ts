@@ -4,7 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { WEEK_DAYS, WeekDay } from '../../../app/termo/schedules';
 import { CloneSchedulePopover } from '../clone-schedule-popover/clone-schedule-popover';
 import { FIXTURE_DAY, dayOf } from '../testing/days';
-import { FakePopovers, FakeToasts, overlayProviders, settle } from '../testing/fake-overlays';
+import { FakeOverlays, overlayProviders, settle } from '../testing/fake-overlays';
 import { ScheduleWeek, WeekKind } from './schedule-week';
 
 /** Seven runs, and one run split in two more: eight. */
@@ -12,10 +12,10 @@ const SEVEN_RUNS = dayOf([3, 0, 11], [1, 12, 17], [2, 18, 23], [1, 24, 27], [2, 
 const EIGHT_RUNS = dayOf([3, 0, 11], [1, 12, 17], [2, 18, 23], [1, 24, 27], [2, 28, 33], [1, 34, 39], [2, 40, 43], [3, 44, 47]);
 
 function render(kind: WeekKind) {
-  const popovers = new FakePopovers();
-  const toasts = new FakeToasts();
+  const popovers = new FakeOverlays();
+  const toasts = popovers;
   TestBed.configureTestingModule({
-    providers: [provideZoneChangeDetection(), provideTranslateService(), ...overlayProviders(popovers, toasts)],
+    providers: [provideZoneChangeDetection(), provideTranslateService(), ...overlayProviders(popovers)],
   });
   const fixture = TestBed.createComponent(ScheduleWeek);
   const week = Object.fromEntries(WEEK_DAYS.map((d) => [d, [...FIXTURE_DAY]])) as Record<WeekDay, number[]>;

@@ -1,11 +1,10 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronUp } from 'ionicons/icons';
 import { Gestures } from '../../../app/gestures/gestures';
+import { Overlays } from '../../../app/overlays';
 import { DaySlots, WEEK_DAYS, WeekDay } from '../../../app/termo/schedules';
 import { AirMachineDay } from '../airmachine-day/airmachine-day';
 import { AirMachineSchedule } from '../airmachine-schedule/airmachine-schedule';
@@ -47,8 +46,7 @@ export class ScheduleWeek {
   dayActiveBlock = 0;
   scheduleActive: DaySlots = [];
 
-  private readonly popovers = inject(PopoverController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
 
   constructor() {
@@ -90,12 +88,11 @@ export class ScheduleWeek {
 
   async copySchedule(index: number): Promise<void> {
     if (!this.week) return;
-    const popover = await this.popovers.create({
+    const popover = await this.overlays.popover({
       component: CloneSchedulePopover,
       componentProps: { schedule: this.week, day: index },
       cssClass: 'schedule-popover',
     });
-    await popover.present();
     const { data, role } = await popover.onDidDismiss<CloneResult>();
     if (role !== APPLY || !data?.schedule) return;
     this.week = data.schedule;
@@ -106,12 +103,11 @@ export class ScheduleWeek {
   }
 
   private async refuse(): Promise<void> {
-    const toast = await this.toasts.create({
+    await this.overlays.toast({
       message: this.translate.instant('ROOM.scheduleMax'),
       duration: RUN_LIMIT_TOAST_MS,
       position: 'top',
     });
-    await toast.present();
   }
 }
 

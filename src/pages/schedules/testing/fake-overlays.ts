@@ -1,5 +1,4 @@
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Overlays } from '../../../app/overlays';
 
 /** What the next popover closes with; `undefined` data with role "backdrop" is a tap outside it. */
 export interface Closing {
@@ -7,35 +6,28 @@ export interface Closing {
   role?: string;
 }
 
-/** A popover controller that records what is opened and closes each popover as told. */
-export class FakePopovers {
+/** The overlay service, recording what is opened; each popover closes as told. */
+export class FakeOverlays {
   opened: { component: unknown; componentProps?: Record<string, unknown> }[] = [];
+  shown: { message?: string; duration?: number }[] = [];
   next: Closing = { role: 'backdrop' };
 
-  async create(options: { component: unknown; componentProps?: Record<string, unknown> }) {
+  popover = async (options: { component: unknown; componentProps?: Record<string, unknown> }) => {
     this.opened.push(options);
     const closing = this.next;
-    return {
-      present: async () => undefined,
-      onDidDismiss: async () => closing,
-    };
-  }
-}
+    return { onDidDismiss: async () => closing };
+  };
 
-export class FakeToasts {
-  shown: { message?: string; duration?: number }[] = [];
-
-  async create(options: { message?: string; duration?: number }) {
+  toast = async (options: { message?: string; duration?: number }) => {
     this.shown.push(options);
-    return { present: async () => undefined };
-  }
+    return {};
+  };
+
+  alert = async () => ({});
 }
 
-export function overlayProviders(popovers: FakePopovers, toasts = new FakeToasts()) {
-  return [
-    { provide: PopoverController, useValue: popovers },
-    { provide: ToastController, useValue: toasts },
-  ];
+export function overlayProviders(overlays: FakeOverlays) {
+  return [{ provide: Overlays, useValue: overlays }];
 }
 
 /** Lets the awaited steps of an opened popover run. */
