@@ -1,46 +1,163 @@
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import type { Gesture } from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { APP_DATA_KEY, AppState, AppStateData, UserIdentity } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
+import { ROOM_GUEST } from '../../app/guest.guard';
+import { Overlays } from '../../app/overlays';
 import { AirMachine } from '../../app/termo/air-machine';
 import type { AirWeekSchedule } from '../../app/termo/schedules';
 import { TermoService } from '../../app/termo/termo.service';
+import { BlockPaging } from '../list/paging/block-paging';
+import { verticalSwipes } from '../room/paging/vertical-swipes';
 import { ScheduleWeek } from '../schedules/schedule-week/schedule-week';
+import { ANSWER_SPINNER_MS, SpeedBoost } from './speed-boost/speed-boost';
 
-/** The air machine's week while the rest of the air-machine screen is being built. */
+/** The machine's functions, each shown by its glyph while it runs. */
+export const STATE_GLYPHS = [
+  { flag: 'renewal', glyph: 'Air_renewal' },
+  { flag: 'dehumidification', glyph: 'Air_Dehu' },
+  { flag: 'integration', glyph: 'Air_fan' },
+  { flag: 'freecoolingHeating', glyph: 'Air_Free' },
+] as const;
+
+/** How long after creation the stored login is checked (ms). */
+const LOGIN_CHECK_MS = 500;
+
+/**
+ * One ventilation unit: the functions it runs, its fan speed and boost, its week fan schedule and
+ * the rooms it serves, as a column of block pages paged by vertical swipes.
+ */
 @Component({
   selector: 'page-airmachine',
-  template: `<ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/ListPage"></ion-back-button></ion-buttons>
-        <ion-title>{{ airmachine.name }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <h2 class="week-title">{{ 'AIRMACHINE.scheduletitle' | translate }}</h2>
-      @if (week) {
-        <schedule-week kind="air" [week]="week"></schedule-week>
-      }
-    </ion-content>`,
-  styles: '.week-title { text-align: center; font-size: 16px; margin: 16px 0; }',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ScheduleWeek],
+  templateUrl: './airmachine.page.html',
+  styleUrls: ['../room/room.page.scss', './airmachine.page.scss'],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonContent, IonSpinner, ScheduleWeek, SpeedBoost],
 })
-export class AirMachinePage {
-  readonly airmachine = inject(CoreNavigateService).getNavParam<AirMachine>('airmachine') ?? new AirMachine();
-  week: AirWeekSchedule | undefined;
+export class AirMachinePage implements OnInit, OnDestroy {
+  readonly airmachine: AirMachine;
+  user: UserIdentity | undefined;
+  showBackButton = true;
+  schedule: { air: AirWeekSchedule } | false = false;
+  readonly scheduleMode = 'air';
+  loaded = false;
+  footerExit = false;
+  /** The header title, always shown as text. */
+  title = '';
+  readonly stateGlyphs = [...STATE_GLYPHS];
+  /** The hours over the week's strips, every three hours. */
+  readonly dayTopHours = [0, 3, 6, 9, 12, 15, 18, 21, 24];
+  readonly isWide = window.matchMedia?.('(min-width: 1000px)').matches ?? false;
+  readonly paging = new BlockPaging(() => this.content);
+
+  @ViewChild(IonContent) content: IonContent | undefined;
+  @ViewChild('blocks') blocks: ElementRef<HTMLElement> | undefined;
+  @ViewChild(ScheduleWeek) week: ScheduleWeek | undefined;
+  @ViewChild(SpeedBoost) button: SpeedBoost | undefined;
 
   private readonly termo = inject(TermoService);
+  private readonly nav = inject(CoreNavigateService);
+  private readonly appState = inject(AppState);
+  private readonly overlays = inject(Overlays);
+  private readonly translate = inject(TranslateService);
+  private readonly gestures = inject(GestureController);
+  private readonly ngZone = inject(NgZone);
+  private swipes: Gesture | undefined;
+  private subscriber: Subscription | undefined;
+
+  constructor() {
+    const machine = this.nav.getNavParam<AirMachine>('airmachine');
+    this.airmachine = machine ?? new AirMachine();
+    if (!machine) {
+      // Opened without its machine (a reload of its address): nothing to show here.
+      this.nav.setRoot('ListPage').catch(() => undefined);
+      return;
+    }
+    this.airmachine.loadings['boosting'] = Number(this.airmachine.s);
+    setTimeout(() => this.checkLogin().catch(() => undefined), LOGIN_CHECK_MS);
+  }
+
+  get isGuest(): boolean {
+    return this.user?.role === ROOM_GUEST;
+  }
+
+  ngOnInit(): void {
+    this.subscriber = this.termo.groups.subscribe();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriber?.unsubscribe();
+    this.swipes?.destroy();
+  }
 
   ionViewDidEnter(): void {
+    const el = this.blocks?.nativeElement;
+    if (el && !this.swipes) this.swipes = verticalSwipes(el, this.ngZone, this.gestures, (type) => this.swipeScroll({ type }));
     if (!this.airmachine.SN) return;
     this.termo.queryAirMachine(this.airmachine).subscribe((details) => {
       const week = details['schedule'] as AirWeekSchedule | undefined;
-      if (week) this.week = structuredClone(week);
+      if (week) this.schedule = { air: structuredClone(week) };
+      // The boost as the answer has it decides whether the ring shows the speed.
+      if ('b' in details) this.airmachine.b = details['b'] as number;
+      if (this.airmachine.b) this.airmachine.loadings['boosting'] = false;
+      this.loaded = true;
     });
+  }
+
+  ionViewWillLeave(): void {
+    this.button?.flush();
+    this.airmachine.loadings['schedule'] = false;
+    this.termo.startPolling();
+  }
+
+  scheduleChanged(): void {
+    this.airmachine.loadings['schedule'] = true;
+  }
+
+  confirmSchedule(machine: AirMachine): void {
+    if (!this.schedule) return;
+    machine.loadings['confirmSchedule'] = true;
+    this.termo.editAirMachineSchedule(String(machine.displayId), String(machine.SN), { air: this.schedule.air }).subscribe({
+      next: () => {
+        machine.loadings['confirmSchedule'] = false;
+        this.footerExit = true;
+        this.week?.close();
+        setTimeout(() => {
+          machine.loadings['schedule'] = false;
+          this.footerExit = false;
+        }, ANSWER_SPINNER_MS);
+      },
+      error: () => {
+        // The week stays unsaved on the page, and so does its footer.
+        machine.loadings['confirmSchedule'] = false;
+        this.overlays.toast({ message: this.translate.instant('APP.error'), duration: 2000, position: 'top' }).catch(() => undefined);
+      },
+    });
+  }
+
+  /** One block page up or down; the header shows the machine's name below the first. */
+  swipeScroll(event: { type: string }): void {
+    this.paging.move(event.type, this.blocks?.nativeElement ?? null, () => {
+      this.title = this.paging.blockScroll > 0 ? (this.airmachine.name ?? '') : '';
+    });
+  }
+
+  private async checkLogin(): Promise<void> {
+    const stored = await this.appState.retrieve<AppStateData>(APP_DATA_KEY);
+    if (!stored?.logged) {
+      await this.nav.setRoot('LoginPage');
+      return;
+    }
+    this.user = this.appState.get<UserIdentity>('identity') ?? stored.identity;
+    if (this.appState.get('role') === ROOM_GUEST) this.showBackButton = false;
   }
 }
