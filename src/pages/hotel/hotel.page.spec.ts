@@ -1,0 +1,67 @@
+import { TestBed } from '@angular/core/testing';
+import { EMPTY, of } from 'rxjs';
+import { AppState } from '../../app/app-state';
+import { CoreNavigateService } from '../../app/core-navigate.service';
+import { AirMachine } from '../../app/termo/air-machine';
+import { Room } from '../../app/termo/room';
+import { TermoService } from '../../app/termo/termo.service';
+import { HotelPage } from './hotel.page';
+
+function open(room: Room, details: Record<string, unknown> | undefined) {
+  const termo = {
+    groups: EMPTY,
+    getAirMachineForRoom: () => new AirMachine(),
+    queryRoom: vi.fn(() => (details ? of(details) : EMPTY)),
+    editRoom: vi.fn(() => of({})),
+    holdPolling: vi.fn(),
+    releasePolling: vi.fn(),
+    startPolling: vi.fn(),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: TermoService, useValue: termo },
+      { provide: CoreNavigateService, useValue: { getNavParam: () => room, setRoot: vi.fn(() => Promise.resolve()) } },
+      { provide: AppState, useValue: { retrieve: () => Promise.resolve({ logged: true }), get: () => 'ROLE_USER_GUEST' } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new HotelPage());
+  page.ionViewDidEnter();
+  return { page, termo };
+}
+
+const heating = (sp: number[]) => ({ schedule: { heating: { sp } } });
+
+describe('the guest room page', () => {
+  it.each([
+    ['known comfort: the 3.0 °C window', heating([210, 180, 160]), 240, 5, 240],
+    ['known comfort: pulled back into the window', heating([210, 180, 160]), 260, 5, 240],
+    ['no comfort yet: the bounds alone', undefined, 260, 5, 265],
+    ['no comfort yet: never past 35.0 °C', undefined, 350, 5, 350],
+    ['a week without a comfort set-point', { schedule: { heating: { sp: [] } } }, 100, -5, 100],
+  ])('steps the two-pipe set-point (%s)', (_, details, mt, step, after) => {
+    const room = new Room({ SN: 'R', displayId: 'D', mode: 2, mt, is4T: false, modeActive: 'HEATING' });
+    const { page } = open(room, details);
+    page.changeMT(room, step);
+    expect(room.mt).toBe(after);
+    expect(Boolean(room.loadings['editing'])).toBe(after !== mt);
+  });
+
+  it('keeps the polls held for an unconfirmed edit until the footer sends it', () => {
+    const room = new Room({ SN: 'R', displayId: 'D', mode: 1, mt: 200, is4T: false, modeActive: 'HEATING' });
+    const { page, termo } = open(room, heating([210, 180, 160]));
+    page.changeMT(room, 5);
+    expect(termo.holdPolling).toHaveBeenCalledWith(page);
+    expect(termo.releasePolling).not.toHaveBeenCalled();
+    page.confirmChanges(room);
+    expect(termo.editRoom).toHaveBeenCalledWith('D', 'R', { mode: 2, is4T: false, mt: 205 });
+    expect(termo.releasePolling).toHaveBeenCalledWith(page);
+  });
+
+  it('shows the manual set-point in timed manual mode, and the comfort one otherwise', () => {
+    const room = new Room({ SN: 'R', displayId: 'D', mode: 3, mt: 235, is4T: false, modeActive: 'HEATING' });
+    const { page } = open(room, heating([210, 180, 160]));
+    expect(page.shownSetpoint).toBe('23.5°C');
+    room.mode = 1;
+    expect(page.shownSetpoint).toBe('21.0°C');
+  });
+});
