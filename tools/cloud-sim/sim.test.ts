@@ -113,6 +113,18 @@ describe('displays over GraphQL', () => {
     assert.deepEqual(a.groups[0].rooms[0].schedule.heating.sp, [210, 180, 160]);
   });
 
+  it('applies both air-machine documents: the fan one to speed and boost, the week one to the week alone', async () => {
+    const auth = await login();
+    const fan = await gql(auth, D.GRAPHQL_MUTATION_AIRMACHINE_EDIT, { displayId: 'CV1001', SN: '900101', s: 3 });
+    assert.equal(fan.body.data.updateAirMachine.s, 3);
+    await gql(auth, D.GRAPHQL_MUTATION_AIRMACHINE_EDIT, { displayId: 'CV1001', SN: '900101', b: 1 });
+    const monday = Array(48).fill(0);
+    const week = await gql(auth, D.GRAPHQL_MUTATION_AIRMACHINE_SCHEDULE_EDIT, { displayId: 'CV1001', SN: '900101', schedule: { monday } });
+    assert.ok(!week.body.errors, JSON.stringify(week.body.errors));
+    const air = sim.state.displays.get('CV1001')!.groups[0].airMachines[0];
+    assert.deepEqual([air.s, air.b, air.schedule.monday], [3, 1, monday]);
+  });
+
   it('moves temperatures toward their set-points a tenth at a time', async () => {
     const t = () => sim.state.displays.get('CV1001')!.groups[0].rooms[2]; // Bedroom, manual 19.0 °C
     const start = t().t;
