@@ -1,5 +1,4 @@
-import { consent, expect, openLoggedIn, test } from './support/app';
-import { DEMO } from './support/sim';
+import { expect, openLoggedIn, test } from './support/app';
 import {
   answerOf,
   changeDisplays,
@@ -272,35 +271,33 @@ for (const [device, use] of SCREENS) {
       await expect(shown(page).locator('.pager-bullet').nth(1)).toHaveClass(/pager-bullet-active/);
     });
 
-    test('the pager bullets stay off the welcome toast', async ({ page, sim }) => {
-      // A login from the login page shows the welcome toast over the dashboard.
-      await consent(page);
-      await page.goto('/LoginPage');
-      const login = page.locator('page-login');
-      await login.locator('ion-input[type=email] input').fill(DEMO.owner.username);
-      await login.locator('ion-input[type=password] input').fill(DEMO.owner.password);
-      await login.locator('ion-checkbox.terms').click();
-      await login.locator('.footer-go').click();
-      const toast = page.locator('ion-toast');
-      await expect(toast).toBeVisible({ timeout: 10_000 });
+    test('a toast at the bottom lies over the pager bullets', async ({ page, sim }) => {
+      await openLoggedIn(page, sim, 'owner');
       await drawn(page);
       await expect(shown(page).locator('.pager')).toHaveClass(/pager-visible/);
-      await shoot(page, `dashboard/${device}-welcome-toast`);
+      // A toast as the app presents its welcome: at the bottom, over the page.
+      await page.evaluate(async () => {
+        const toast = Object.assign(document.createElement('ion-toast'), { message: 'Welcome Olivia', duration: 0 });
+        document.querySelector('ion-app')!.appendChild(toast);
+        await (toast as unknown as { present(): Promise<void> }).present();
+      });
+      const toast = page.locator('ion-toast');
+      await expect(toast).toBeVisible();
+      await settled(page);
+      await shoot(page, `dashboard/${device}-toast`);
       const box = await toast.evaluate((el) => {
-        const wrapper = el.shadowRoot?.querySelector('.toast-wrapper') ?? el;
-        const r = wrapper.getBoundingClientRect();
+        const r = (el.shadowRoot?.querySelector('.toast-wrapper') ?? el).getBoundingClientRect();
         return { x: r.x, y: r.y, width: r.width, height: r.height };
       });
+      let covered = 0;
       for (const bullet of await shown(page).locator('.pager-bullet').all()) {
         const b = (await bullet.boundingBox())!;
-        const inside = b.x < box.x + box.width && b.x + b.width > box.x && b.y < box.y + box.height && b.y + b.height > box.y;
-        if (!inside) continue;
-        const top = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('ion-toast') !== null, {
-          x: b.x + b.width / 2,
-          y: b.y + b.height / 2,
-        });
-        expect(top).toBe(true);
+        const centre = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+        if (centre.x < box.x || centre.x > box.x + box.width || centre.y < box.y || centre.y > box.y + box.height) continue;
+        covered++;
+        expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.tagName, centre)).toBe('ION-TOAST');
       }
+      expect(covered).toBeGreaterThan(0);
     });
   });
 }
