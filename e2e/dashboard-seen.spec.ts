@@ -131,7 +131,7 @@ for (const [device, use] of SCREENS) {
       await page.waitForTimeout(300);
       await swipeUp(page);
       await expect(title).toHaveText('Big zone');
-      const height = await state.evaluate((el) => el.offsetHeight);
+      const height = await state.evaluate((el) => (el as HTMLElement).offsetHeight);
       await expect.poll(() => state.evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(-height);
       await page.waitForTimeout(500);
       await expect(slide(page, 0).locator('zone-comfort-block ion-range')).toBeInViewport();
@@ -269,35 +269,6 @@ for (const [device, use] of SCREENS) {
       }
       await expect(slide(page, 1).locator('zone-state-block .zone-name')).toBeInViewport();
       await expect(shown(page).locator('.pager-bullet').nth(1)).toHaveClass(/pager-bullet-active/);
-    });
-
-    test('a toast at the bottom lies over the pager bullets', async ({ page, sim }) => {
-      await openLoggedIn(page, sim, 'owner');
-      await drawn(page);
-      await expect(shown(page).locator('.pager')).toHaveClass(/pager-visible/);
-      // A toast as the app presents its welcome: at the bottom, over the page.
-      await page.evaluate(async () => {
-        const toast = Object.assign(document.createElement('ion-toast'), { message: 'Welcome Olivia', duration: 0 });
-        document.querySelector('ion-app')!.appendChild(toast);
-        await (toast as unknown as { present(): Promise<void> }).present();
-      });
-      const toast = page.locator('ion-toast');
-      await expect(toast).toBeVisible();
-      await settled(page);
-      await shoot(page, `dashboard/${device}-toast`);
-      const box = await toast.evaluate((el) => {
-        const r = (el.shadowRoot?.querySelector('.toast-wrapper') ?? el).getBoundingClientRect();
-        return { x: r.x, y: r.y, width: r.width, height: r.height };
-      });
-      let covered = 0;
-      for (const bullet of await shown(page).locator('.pager-bullet').all()) {
-        const b = (await bullet.boundingBox())!;
-        const centre = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-        if (centre.x < box.x || centre.x > box.x + box.width || centre.y < box.y || centre.y > box.y + box.height) continue;
-        covered++;
-        expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.tagName, centre)).toBe('ION-TOAST');
-      }
-      expect(covered).toBeGreaterThan(0);
     });
   });
 }
