@@ -55,6 +55,14 @@ async function linked(page: Page, sim: Sim): Promise<void> {
   await expect(content(page).getByText('Do you want to start a new installation')).toBeVisible();
 }
 
+/** Links, starts a new plant and sends it to the display as it is. */
+async function sendNewPlant(page: Page, sim: Sim): Promise<void> {
+  await linked(page, sim);
+  await button(page, 'Yes').click();
+  await wizard(page).locator('ion-header .to-save').click();
+  await button(page, 'Save and send to device').click();
+}
+
 async function addRoom(page: Page, name: string, type: string, sn: string, relays: string[]): Promise<void> {
   await button(page, 'Add room').click();
   await next(page).click();
@@ -311,10 +319,7 @@ test.describe('installation wizard', () => {
   test('a refused plant stops the status poll; another display gets nothing', async ({ page, sim }) => {
     await sim.control('hotspot', { verdict: 3, pendingPolls: 0 });
     await page.clock.install();
-    await linked(page, sim);
-    await button(page, 'Yes').click();
-    await wizard(page).locator('ion-header .to-save').click();
-    await button(page, 'Save and send to device').click();
+    await sendNewPlant(page, sim);
     await page.clock.runFor(2000);
     expect(await message(page)).toBe('Something went wrong, please check information on display!');
     const polled = (await calls(sim, 'GET', 'status')).length;
@@ -332,10 +337,7 @@ test.describe('installation wizard', () => {
   test('leaving while the display has not answered sends no further request', async ({ page, sim }) => {
     await sim.control('hotspot', { verdict: 1 });
     await page.clock.install();
-    await linked(page, sim);
-    await button(page, 'Yes').click();
-    await wizard(page).locator('ion-header .to-save').click();
-    await button(page, 'Save and send to device').click();
+    await sendNewPlant(page, sim);
     await page.clock.runFor(4000);
     await expect.poll(async () => (await calls(sim, 'GET', 'status')).length).toBeGreaterThan(0);
     await wizard(page).locator('ion-header .exit').click();
@@ -350,10 +352,7 @@ test.describe('installation wizard', () => {
   });
 
   test('asks before uploading without a position, and sends nulls when told to', async ({ page, sim }) => {
-    await linked(page, sim);
-    await button(page, 'Yes').click();
-    await wizard(page).locator('ion-header .to-save').click();
-    await button(page, 'Save and send to device').click();
+    await sendNewPlant(page, sim);
     expect(await message(page)).toBe('Operation successeful');
     await button(page, 'Upload data to cloud').click();
     await expect(alert(page)).toContainText('Position not reachable. Do you want to send setup data with no position?');

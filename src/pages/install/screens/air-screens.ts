@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ItemActions } from './item-actions';
+import { SerialEntry } from './serial-entry';
 import { WizardScreen } from './screen-base';
 
 const AIR_TYPES = [0, 1, 2, 3];
@@ -22,10 +23,7 @@ const AIR_TYPES = [0, 1, 2, 3];
         }
       }
       @case ('air') {
-        <img class="picture" [src]="picture('install1-air')" alt="" />
-        <ion-button class="wide" expand="block" size="large" color="dark" (click)="editor.scanAirQR()">{{ 'INSTALL.base_qr' | translate }}</ion-button>
-        <p>{{ 'INSTALL.base_or' | translate }}</p>
-        <ion-button class="wide" expand="block" size="large" color="dark" (click)="editor.addAirSN()">{{ 'INSTALL.base_sn' | translate }}</ion-button>
+        <serial-entry picture="install1-air" (scan)="editor.scanAirQR()" (type)="editor.addAirSN()" />
       }
       @case ('airlist') {
         <p>{{ 'INSTALL.air_head' | translate }}</p>
@@ -41,7 +39,7 @@ const AIR_TYPES = [0, 1, 2, 3];
       }
     }
   `,
-  imports: [TranslatePipe, IonButton, IonIcon, ItemActions],
+  imports: [TranslatePipe, IonButton, IonIcon, ItemActions, SerialEntry],
 })
 export class AirScreens extends WizardScreen {
   readonly types = AIR_TYPES;

@@ -1,8 +1,28 @@
-import { Component } from '@angular/core';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { WizardScreen } from './screen-base';
+
+/** A short text over a round button; only the button acts. */
+@Component({
+  selector: 'home-entry',
+  template: `
+    <div class="entry">
+      <span>{{ text | translate }}</span>
+      <ion-button class="round" shape="round" [attr.aria-label]="text | translate" (click)="tap.emit()">
+        <ion-icon slot="icon-only" [name]="icon"></ion-icon>
+      </ion-button>
+    </div>
+  `,
+  imports: [TranslatePipe, IonButton, IonIcon],
+})
+export class HomeEntry {
+  /** Translation key of the text, also the button's accessible name. */
+  @Input() text = '';
+  @Input() icon = 'add';
+  @Output() readonly tap = new EventEmitter<void>();
+}
 
 /** The home of the configuration: radiant zones and air units. */
 @Component({
@@ -17,19 +37,9 @@ import { WizardScreen } from './screen-base';
     }
     @if (s.mode === 'group' && s.dataset.groups) {
       <div class="entries">
-        <div class="entry">
-          <span>{{ 'INSTALL.home_zone' | translate }}</span>
-          <ion-button class="round" shape="round" [attr.aria-label]="'INSTALL.home_zone' | translate" (click)="editor.addingZone({}, -1)">
-            <ion-icon slot="icon-only" name="add"></ion-icon>
-          </ion-button>
-        </div>
+        <home-entry text="INSTALL.home_zone" icon="add" (tap)="editor.addingZone({}, -1)" />
         @if (s.dataset.groups.length) {
-          <div class="entry">
-            <span>{{ 'INSTALL.menu_zone' | translate }}</span>
-            <ion-button class="round" shape="round" [attr.aria-label]="'INSTALL.menu_zone' | translate" (click)="s.step = 'zone'">
-              <ion-icon slot="icon-only" name="list"></ion-icon>
-            </ion-button>
-          </div>
+          <home-entry text="INSTALL.menu_zone" icon="list" (tap)="s.step = 'zone'" />
         }
       </div>
     }
@@ -43,23 +53,13 @@ import { WizardScreen } from './screen-base';
     }
     @if (s.mode === 'air') {
       <div class="entries">
-        <div class="entry">
-          <span>{{ 'INSTALL.home_air_add' | translate }}</span>
-          <ion-button class="round" shape="round" [attr.aria-label]="'INSTALL.home_air_add' | translate" (click)="editor.addingAir({}, -1)">
-            <ion-icon slot="icon-only" name="add"></ion-icon>
-          </ion-button>
-        </div>
+        <home-entry text="INSTALL.home_air_add" icon="add" (tap)="editor.addingAir({}, -1)" />
         @if (s.dataset.airs?.length) {
-          <div class="entry">
-            <span>{{ 'INSTALL.menu_air' | translate }}</span>
-            <ion-button class="round" shape="round" [attr.aria-label]="'INSTALL.menu_air' | translate" (click)="s.step = 'airlist'">
-              <ion-icon slot="icon-only" name="list"></ion-icon>
-            </ion-button>
-          </div>
+          <home-entry text="INSTALL.menu_air" icon="list" (tap)="s.step = 'airlist'" />
         }
       </div>
     }
   `,
-  imports: [TranslatePipe, IonButton, IonIcon],
+  imports: [TranslatePipe, IonButton, HomeEntry],
 })
 export class HomeScreen extends WizardScreen {}

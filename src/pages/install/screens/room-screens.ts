@@ -7,6 +7,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ItemActions } from './item-actions';
+import { SerialEntry } from './serial-entry';
 import { WizardScreen } from './screen-base';
 
 /** Focuses a text field once it is shown. */
@@ -66,10 +67,7 @@ const RELAY_ROWS = [
         </ion-select>
       }
       @case ('roomsn') {
-        <img class="picture" [src]="picture('install2')" alt="" />
-        <ion-button class="wide" expand="block" size="large" color="dark" (click)="editor.scanRoomQR()">{{ 'INSTALL.base_qr' | translate }}</ion-button>
-        <p>{{ 'INSTALL.base_or' | translate }}</p>
-        <ion-button class="wide" expand="block" size="large" color="dark" (click)="editor.addRoomSN()">{{ 'INSTALL.base_sn' | translate }}</ion-button>
+        <serial-entry picture="install2" (scan)="editor.scanRoomQR()" (type)="editor.addRoomSN()" />
       }
       @case ('roomrelay') {
         <h3>{{ s.addingRoomObj.name }} (SN: {{ s.addingRoomObj.SN }})</h3>
@@ -120,7 +118,7 @@ const RELAY_ROWS = [
       }
     }
   `,
-  imports: [TranslatePipe, FormsModule, IonButton, IonIcon, IonInput, IonSelect, IonSelectOption, ItemActions, WizardFocus],
+  imports: [TranslatePipe, FormsModule, IonButton, IonIcon, IonInput, IonSelect, IonSelectOption, ItemActions, SerialEntry, WizardFocus],
 })
 export class RoomScreens extends WizardScreen {
   readonly sensors = SENSORS;

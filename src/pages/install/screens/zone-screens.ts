@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ItemActions } from './item-actions';
+import { SerialEntry } from './serial-entry';
 import { WizardScreen } from './screen-base';
 
 /** Zones, a new base's serial number and mixing valve, and the bases of a zone. */
@@ -32,10 +33,7 @@ import { WizardScreen } from './screen-base';
         }
       }
       @case ('base') {
-        <img class="picture" [src]="picture('install1')" alt="" />
-        <ion-button class="wide" expand="block" size="large" color="dark" (click)="editor.scanBaseQR()">{{ 'INSTALL.base_qr' | translate }}</ion-button>
-        <p>{{ 'INSTALL.base_or' | translate }}</p>
-        <ion-button class="wide" expand="block" size="large" color="dark" (click)="editor.addBaseSN()">{{ 'INSTALL.base_sn' | translate }}</ion-button>
+        <serial-entry picture="install1" (scan)="editor.scanBaseQR()" (type)="editor.addBaseSN()" />
       }
       @case ('basetype') {
         <h3>Base {{ s.addingBaseObj.name }}</h3>
@@ -79,6 +77,6 @@ import { WizardScreen } from './screen-base';
       }
     }
   `,
-  imports: [TranslatePipe, IonButton, IonIcon, ItemActions],
+  imports: [TranslatePipe, IonButton, IonIcon, ItemActions, SerialEntry],
 })
 export class ZoneScreens extends WizardScreen {}

@@ -3,7 +3,7 @@ import { GeolocationBridge } from '../../../app/bridge/geolocation.bridge';
 import { CoreNavigateService } from '../../../app/core-navigate.service';
 import { RemoteTermoService } from '../../../app/remote/remote-termo.service';
 import { InstallService } from '../../../app/termo/install.service';
-import { STATUS_APPLIED, STATUS_REFUSED, isDisplayId, statusCode } from '../../../app/termo/topology';
+import { HotspotCapabilities, STATUS_APPLIED, STATUS_REFUSED, isDisplayId, statusCode } from '../../../app/termo/topology';
 import { PlantEditor } from './plant-editor';
 import { WizardDialogs } from './wizard-dialogs';
 import { WizardState } from './wizard-state';
@@ -66,14 +66,9 @@ export class InstallFlow {
 
   async checkWifi(): Promise<void> {
     const s = this.state;
-    let answer;
-    try {
-      answer = await this.remote.getWifiCapabilities();
-    } catch {
-      return;
-    }
-    if (!this.active) return;
-    const id = isDisplayId(answer?.id) ? answer.id : '';
+    const answer = await this.probe();
+    if (!answer) return;
+    const id = isDisplayId(answer.id) ? answer.id : '';
     if (!s.displayId) {
       if (!id) {
         s.wifiProblem = true;
@@ -88,14 +83,9 @@ export class InstallFlow {
   }
 
   async addManualWifi(): Promise<void> {
-    let answer;
-    try {
-      answer = await this.remote.getWifiCapabilities();
-    } catch {
-      return;
-    }
-    if (!this.active) return;
-    if (!isDisplayId(answer?.id)) {
+    const answer = await this.probe();
+    if (!answer) return;
+    if (!isDisplayId(answer.id)) {
       await this.dialogs.showModal('APP.error');
       return;
     }
@@ -330,6 +320,17 @@ export class InstallFlow {
     const t = this.state.translations;
     if (await this.dialogs.ask(t['geopos'], t['geopos2'], t['geopos1'])) await this.sendGeoData(null, null);
     else this.state.sendingData = false;
+  }
+
+  /** The hotspot's capabilities; nothing when it does not answer or the wizard was left meanwhile. */
+  private async probe(): Promise<HotspotCapabilities | undefined> {
+    let answer: HotspotCapabilities;
+    try {
+      answer = await this.remote.getWifiCapabilities();
+    } catch {
+      return undefined;
+    }
+    return this.active ? (answer ?? {}) : undefined;
   }
 
   private stopDetection(): void {
