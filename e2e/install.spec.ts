@@ -115,6 +115,7 @@ test.describe('installation wizard', () => {
     await page.clock.install();
     await openWizard(page, sim);
     await expect(content(page).getByText('Please check connection to device WiFi hotspot.')).toBeVisible();
+    await expect(page.locator('body')).toHaveClass('install');
     await expect(wizard(page).locator('ion-footer')).toHaveCount(0);
     await expect(wizard(page).locator('ion-title, ion-header .to-save')).toHaveCount(0);
     await shoot(page, 'install/network');
@@ -345,6 +346,7 @@ test.describe('installation wizard', () => {
     await expect(button(page, 'Install')).toBeVisible();
     await wizard(page).locator('ion-header .exit').click();
     await expect(page.locator('page-list')).toBeVisible();
+    await expect(page.locator('body')).toHaveClass('logged');
     await sim.clearLog();
     await page.clock.runFor(10000);
     expect(await hotspotCalls(sim)).toEqual([]);

@@ -26,7 +26,7 @@ import { InstallStep, RoomTypeOption, WizardState } from './wizard/wizard-state'
 
 /** The alert texts, read once, under the names the wizard uses. */
 const ALERT_TEXTS = ['confirm', 'cancel', 'exit', 'geopos', 'geopos1', 'geopos2', 'save', 'ok'];
-/** Room types offered in the editor; the last one is kept for descriptions that already use it. */
+/** Room types offered in the editor: every id but 18, which it does not offer. */
 const ROOM_TYPE_IDS = Array.from({ length: 18 }, (_, id) => id);
 
 const ZONE_STEPS: readonly InstallStep[] = ['zone', 'base', 'basetype', 'baselist'];
