@@ -185,6 +185,9 @@ test.describe('installation wizard', () => {
         await wizard(page).locator('ion-input input').fill('Kitchen');
         await wizard(page).locator('ion-select').click();
         await page.locator('ion-select-popover ion-radio', { hasText: 'Kitchen' }).click();
+        await expect(page.locator('ion-select-popover')).toHaveCount(0);
+        await expect(wizard(page).locator('ion-select')).toContainText('Kitchen');
+        await shoot(page, `install/${screen}-room-type`);
         await next(page).click();
         await button(page, 'Enter serial number').click();
         await answer(page, 'R1');
@@ -358,6 +361,7 @@ test.describe('installation wizard', () => {
     expect(await message(page)).toBe('Operation successeful');
     await button(page, 'Upload data to cloud').click();
     await expect(alert(page)).toContainText('Position not reachable. Do you want to send setup data with no position?');
+    await expect(alert(page).locator('.alert-wrapper')).toHaveCSS('opacity', '1');
     await shoot(page, 'install/no-position');
     await alert(page).locator('button', { hasText: 'Send' }).click();
     await expect(page.locator('ion-toast')).toContainText('Position sent');
