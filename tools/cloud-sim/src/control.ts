@@ -105,6 +105,8 @@ export async function control(request: Request, state: SimState, faults: Faults,
       }
       return { status: 200, body: { ok: true } };
     }
+    case 'POST content':
+      return state.crm.addContent(body['items']) ?? { status: 200, body: { ok: true } };
     case 'GET state': {
       const owner = state.account(state.logins.owner.username);
       if (!owner) return { status: 200, body: { displays: [] } };

@@ -4,6 +4,7 @@ import { RequestLog, control } from './control';
 import { Faults } from './faults';
 import { graphqlRoutes } from './graphql-endpoint';
 import { Answer, BodyTooLarge, Request, Route, error, match, preflightHeaders, readRequest, send } from './http';
+import { crmRoutes } from './rest-crm';
 import { deviceRoutes } from './rest-devices';
 import { userRoutes } from './rest-users';
 import { BasePaths } from './settings';
@@ -28,7 +29,7 @@ export interface Simulator {
 export function createSimulator(paths: BasePaths, state: SimState): Simulator {
   const faults = new Faults();
   const log = new RequestLog();
-  const routes: Route[] = [...userRoutes(paths, state), ...deviceRoutes(paths, state), ...graphqlRoutes(paths, state, faults)];
+  const routes: Route[] = [...userRoutes(paths, state), ...deviceRoutes(paths, state), ...crmRoutes(paths, state), ...graphqlRoutes(paths, state, faults)];
 
   async function service(request: Request): Promise<Answer> {
     const operation = typeof (request.body as { operationName?: unknown })?.operationName === 'string' ? (request.body as { operationName: string }).operationName : undefined;

@@ -3,6 +3,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { advanceDisplay, deriveDisplay } from './climate';
 import { DISPLAY_A, ORGANIZATIONS, demoDisplays, demoEvents } from './demo';
 import { Account, DisplayState, UserIdentity } from './model';
+import { CrmStore } from './rest-crm';
 
 export interface Login {
   username: string;
@@ -23,6 +24,7 @@ export class SimState {
   readonly displays = new Map<string, DisplayState>();
   private readonly tokens = new Map<string, string>();
   readonly invitations: unknown[] = [];
+  readonly crm = new CrmStore();
   private nextUserId = 101;
 
   constructor(
@@ -54,6 +56,7 @@ export class SimState {
       if (display.owner) owner.displays.push(display.id);
     }
     user.displays.push(DISPLAY_A);
+    this.crm.reset(now, owner, DISPLAY_A);
   }
 
   addAccount(login: Login, fields: Partial<UserIdentity>, organization = '1'): Account {
