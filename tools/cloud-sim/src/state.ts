@@ -2,6 +2,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { advanceDisplay, deriveDisplay } from './climate';
 import { DISPLAY_A, ORGANIZATIONS, demoDisplays, demoEvents } from './demo';
+import { HotspotState } from './hotspot';
 import { Account, DisplayState, UserIdentity } from './model';
 import { CrmStore } from './rest-crm';
 
@@ -25,6 +26,8 @@ export class SimState {
   private readonly tokens = new Map<string, string>();
   readonly invitations: unknown[] = [];
   readonly crm = new CrmStore();
+  /** The demo display as its installation hotspot shows it. */
+  readonly hotspot = new HotspotState();
   private nextUserId = 101;
 
   constructor(
@@ -44,6 +47,7 @@ export class SimState {
     this.displays.clear();
     this.tokens.clear();
     this.invitations.length = 0;
+    this.hotspot.reset();
     this.nextUserId = 101;
     const owner = this.addAccount(this.logins.owner, { role: 'ROLE_PARENT', firstname: 'Olivia', lastname: 'Owner' });
     const user = this.addAccount(this.logins.user, { role: 'ROLE_USER', firstname: 'Umberto', lastname: 'User' });
