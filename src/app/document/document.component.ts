@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, Input, OnChanges, OnDestroy } from '@angular/core';
 import { Subject, Subscription, catchError, of, switchMap } from 'rxjs';
-import { ExternalBrowserBridge } from '../bridge/external-browser.bridge';
 import { CoreEventService } from '../core-event.service';
+import { OutsideLinks } from '../html/outside-links.directive';
 
 const KINDS = ['tos', 'privacy'];
 
@@ -20,6 +20,7 @@ export function legalTextUrl(document: string, lang: string): string | undefined
   selector: 'document-view',
   templateUrl: './document.component.html',
   styleUrl: './document.component.scss',
+  imports: [OutsideLinks],
 })
 export class DocumentComponent implements OnChanges, OnDestroy {
   /** "tos" or "privacy"; anything else shows no text. */
@@ -35,7 +36,6 @@ export class DocumentComponent implements OnChanges, OnDestroy {
   constructor(
     http: HttpClient,
     private readonly events: CoreEventService,
-    private readonly browser: ExternalBrowserBridge,
   ) {
     this.loading = this.wanted
       .pipe(
@@ -56,15 +56,6 @@ export class DocumentComponent implements OnChanges, OnDestroy {
     this.html = '';
     this.wanted.next(undefined);
     this.events.publish('document', '');
-  }
-
-  /** A link in the text opens outside the app, which stays as it was. */
-  openLink(event: MouseEvent): void {
-    const link = (event.target as Element | null)?.closest?.('a[href]');
-    if (!link) return;
-    event.preventDefault();
-    const href = (link as HTMLAnchorElement).href;
-    if (/^https?:/i.test(href)) this.browser.open(href);
   }
 
   ngOnDestroy(): void {
