@@ -7,7 +7,7 @@ import { LoggedRequest, Sim } from './support/sim';
 // The account page against the simulator: the view, the edit form, the password, the language and
 // the deletion, on a phone and on a desktop window.
 
-const profile = (page: Page) => page.locator('page-profile:not(.ion-page-hidden)');
+const profile = (page: Page) => page.locator('page-profile:not(.ion-page-hidden)').last();
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const menuEntries = (page: Page) => page.locator('ion-menu .main-menu .menu-title');
 
@@ -16,7 +16,7 @@ async function sent(sim: Sim, method: string, pathEnd: RegExp): Promise<LoggedRe
 }
 
 async function openMenu(page: Page, phone: boolean): Promise<void> {
-  if (phone) await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
+  if (phone) await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
   await expect(menuEntries(page).first()).toBeInViewport();
 }
 

@@ -3,6 +3,14 @@ import type { ProfileUpdate } from '../../app/remote/remote-user.service';
 
 export type ProfileMode = 'view' | 'password' | 'edit' | 'language' | 'delete';
 
+/** The entries of the view, each opening its mode, with its label and glyph. */
+export const PROFILE_ACTIONS: readonly { mode: ProfileMode; label: string; glyph: string }[] = [
+  { mode: 'password', label: 'PROFILE.changepassword', glyph: 'psw' },
+  { mode: 'edit', label: 'PROFILE.edit', glyph: 'edit' },
+  { mode: 'language', label: 'PROFILE.language', glyph: 'lingua' },
+  { mode: 'delete', label: 'PROFILE.delete', glyph: 'off' },
+];
+
 /** The words that confirm a deletion, whatever language the page is shown in. */
 export const CONFIRM_WORDS: readonly string[] = ['CANCELLA', 'DELETE', 'BORRAR', '删除'];
 

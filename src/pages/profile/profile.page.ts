@@ -21,6 +21,7 @@ import { LANGUAGES } from '../../app/languages';
 import { PageHeader } from '../../app/page-header/page-header.component';
 import { RemoteUserService } from '../../app/remote/remote-user.service';
 import {
+  PROFILE_ACTIONS,
   ProfileMode,
   VIEW_FIELDS,
   canChangePassword,
@@ -72,6 +73,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   readonly countries = COUNTRIES;
   readonly languages = LANGUAGES;
   readonly viewFields = VIEW_FIELDS;
+  readonly actions = PROFILE_ACTIONS;
   /** `pemo`: a form is being sent; no form may be sent meanwhile. */
   readonly loadings = { pemo: false };
   private readonly langChanges: Subscription;
