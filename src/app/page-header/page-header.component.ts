@@ -22,7 +22,7 @@ import { CoreNavigateService } from '../core-navigate.service';
       @if (hasBack()) {
         <ion-buttons slot="start">
           <ion-button class="header-back" [attr.aria-label]="'INSTALL.back' | translate" (click)="goBack()">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
       }
