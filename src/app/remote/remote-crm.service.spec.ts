@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
+import { KeyValueStore } from '../key-value-store';
 import { TranslateService } from '@ngx-translate/core';
 import { MemoryStorage } from '../../testing/memory-storage';
 import { AppState } from '../app-state';
@@ -17,7 +17,7 @@ function setup(browserLang?: string) {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: Storage, useValue: new MemoryStorage().asStorage() },
+      { provide: KeyValueStore, useValue: new MemoryStorage().asStorage() },
       { provide: TranslateService, useValue: { getBrowserLang: () => browserLang } },
     ],
   });

@@ -47,9 +47,9 @@ function setUp(options: { identity?: UserIdentity; stored?: unknown; mode?: stri
     onLangChange: langChange,
     get: (key: string) => of('«' + key + '»'),
   };
-  const toasts = { create: vi.fn(async (_o: { message: string }) => ({ present: async () => undefined })) };
-  const page = new ProfilePage(appState as any, users as any, navigate as any, events as any, translate as any, toasts as any);
-  const toasted = () => toasts.create.mock.calls.map(([o]) => o.message);
+  const overlays = { toast: vi.fn(async (_o: { message: string }) => ({})) };
+  const page = new ProfilePage(appState as any, users as any, navigate as any, events as any, translate as any, overlays as any);
+  const toasted = () => overlays.toast.mock.calls.map(([o]) => o.message);
   const setParams = (next: Record<string, unknown>) => (params = next);
   return { page, record, appState, users, navigate, events, translate, toasted, setParams };
 }

@@ -10,13 +10,13 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { APP_DATA_KEY, AppState, AppStateData, UserIdentity } from '../../app/app-state';
 import { COUNTRIES } from '../../app/countries';
 import { CoreEventService } from '../../app/core-event.service';
 import { CoreNavigateService } from '../../app/core-navigate.service';
+import { Overlays } from '../../app/overlays';
 import { LANGUAGES } from '../../app/languages';
 import { PageHeader } from '../../app/page-header/page-header.component';
 import { RemoteUserService } from '../../app/remote/remote-user.service';
@@ -84,7 +84,7 @@ export class ProfilePage implements OnInit, OnDestroy {
     private readonly navigate: CoreNavigateService,
     private readonly events: CoreEventService,
     private readonly translate: TranslateService,
-    private readonly toasts: ToastController,
+    private readonly overlays: Overlays,
   ) {
     this.identity = this.heldIdentity();
     this.appState
@@ -218,8 +218,7 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   private async toast(key: string): Promise<void> {
     const message: string = await firstValueFrom(this.translate.get(key));
-    const toast = await this.toasts.create({ message, duration: TOAST_MS });
-    await toast.present();
+    await this.overlays.toast({ message, duration: TOAST_MS });
   }
 }
 

@@ -37,10 +37,10 @@ function setUp(options: { role?: string; stored?: unknown; params?: Record<strin
   };
   const displays = [{ id: 'CV1001', loc: 'Home' }];
   const termo = { displays };
-  const toasts = { create: vi.fn(async (_o: { message: string }) => ({ present: async () => undefined })) };
+  const overlays = { toast: vi.fn(async (_o: { message: string }) => ({})) };
   const translate = { get: (key: string) => of(key) };
-  const page = new TicketPage(crm as any, appState as any, navigate as any, termo as any, toasts as any, translate as any);
-  const toasted = () => toasts.create.mock.calls.map(([o]) => o.message);
+  const page = new TicketPage(crm as any, appState as any, navigate as any, termo as any, overlays as any, translate as any);
+  const toasted = () => overlays.toast.mock.calls.map(([o]) => o.message);
   const setParams = (next: Record<string, unknown>) => (params = next);
   return { page, crm, navigate, toasted, setParams, displays };
 }

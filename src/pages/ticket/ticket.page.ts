@@ -5,11 +5,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { APP_DATA_KEY, AppState, AppStateData } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
+import { Overlays } from '../../app/overlays';
 import { OutsideLinks } from '../../app/html/outside-links.directive';
 import { PageHeader } from '../../app/page-header/page-header.component';
 import { SupportTicket } from '../../app/remote/records';
@@ -63,7 +63,7 @@ export class TicketPage {
     private readonly appState: AppState,
     private readonly navigate: CoreNavigateService,
     private readonly termo: TermoService,
-    private readonly toasts: ToastController,
+    private readonly overlays: Overlays,
     private readonly translate: TranslateService,
   ) {
     this.navigate.onNavigateEnd('TicketPage', () => this.initializePage());
@@ -186,7 +186,6 @@ export class TicketPage {
 
   private async toast(key: string): Promise<void> {
     const message: string = await firstValueFrom(this.translate.get(key));
-    const toast = await this.toasts.create({ message, duration: TOAST_MS });
-    await toast.present();
+    await this.overlays.toast({ message, duration: TOAST_MS });
   }
 }
