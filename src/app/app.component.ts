@@ -161,15 +161,7 @@ export class AppComponent {
 
   private startUpChain(): void {
     const loggedIn = this.appState.hasLoggedIn();
-    if (!this.isApp) {
-      const target = oemRedirectTarget({
-        href: this.startHref,
-        loggedIn,
-        domainRedirect: CONFIG_HTTP.domainRedirect,
-        authorized: CONFIG_HTTP.authorizedRedirectOem,
-      });
-      if (target) this.document.location.assign(target);
-    }
+    if (!this.isApp) this.redirectToOrganisation(loggedIn);
 
     this.events.subscribe('geo:init', () => {
       if (this.isApp) this.geofence.initialize();
@@ -202,6 +194,21 @@ export class AppComponent {
     setTimeout(() => this.splashScreen.hide().catch(() => undefined), SPLASH_DELAY_MS);
 
     if (this.isApp) this.deepLinks.onUrlOpen((url) => this.openDeepLink(url));
+  }
+
+  /** A redirect only sets the new address; one that cannot be made leaves the rest of start-up running. */
+  private redirectToOrganisation(loggedIn: boolean): void {
+    try {
+      const target = oemRedirectTarget({
+        href: this.startHref,
+        loggedIn,
+        domainRedirect: CONFIG_HTTP.domainRedirect,
+        authorized: CONFIG_HTTP.authorizedRedirectOem,
+      });
+      if (target) this.document.location.assign(target);
+    } catch (error) {
+      console.error('organisation redirect failed', error);
+    }
   }
 
   /** An NFC link handed over by the phone opens the NFC page as the only page. */

@@ -13,6 +13,8 @@ export interface StartOptions {
   height?: number;
   browserLang?: string;
   handoffToken?: string;
+  /** What the page's `location.assign` does; by default it only records the call. */
+  assign?: (url: string) => void;
   /** Translations by key or group name; a missing key translates to itself. */
   texts?: Record<string, unknown>;
 }
@@ -76,7 +78,7 @@ export async function startApp(options: StartOptions = {}) {
   const restore = appState.restore.bind(appState);
   vi.spyOn(appState, 'restore').mockImplementation(() => (order.push('restore'), restore()));
   const doc = {
-    location: { href: options.href ?? 'https://' + CONFIG_HTTP.domainRedirect + '/', assign: vi.fn() },
+    location: { href: options.href ?? 'https://' + CONFIG_HTTP.domainRedirect + '/', assign: vi.fn(options.assign) },
     body: { className: '' },
   };
   const menu = { close: vi.fn(async () => true), isOpen: vi.fn(async () => false) };
