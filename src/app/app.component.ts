@@ -42,6 +42,16 @@ export const SPLASH_DELAY_MS = 500;
 const SMALL_WINDOW_PX = 600;
 const WELCOME_TOAST_MS = 2000;
 
+/**
+ * The language the screen shows, which the legal overlay follows: the current one once its
+ * bundle is in, else the fallback that the texts come from (a browser language without a bundle).
+ */
+export function shownLanguage(translate: TranslateService): string {
+  const current = translate.getCurrentLang();
+  if (current && translate.getLangs().includes(current)) return current;
+  return translate.getFallbackLang() || (CONFIG_HTTP.zh ? 'zh' : 'en');
+}
+
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
@@ -117,6 +127,7 @@ export class AppComponent {
     this.translate.setFallbackLang(fallback);
     this.translate.use(this.translate.getBrowserLang() || fallback);
     this.translate.onLangChange.subscribe(() => this.buildMenu());
+    this.translate.onTranslationChange.subscribe(() => (this.language = shownLanguage(this.translate)));
 
     this.events.subscribe<string>('document', (kind) => (this.documentPopup = kind ?? ''));
     this.events.subscribe<string>('lang', (code) => this.switchLanguage(code));
@@ -262,7 +273,7 @@ export class AppComponent {
 
   private switchLanguage(code: string): void {
     this.translate.use(code).subscribe({
-      next: () => (this.language = code),
+      next: () => (this.language = shownLanguage(this.translate)),
       error: () => undefined,
     });
   }
@@ -291,8 +302,7 @@ export class AppComponent {
 
   /** Rebuilds the side menu for `role` once the menu texts are at hand. */
   buildMenu(): void {
-    // The legal overlay follows the language the app shows.
-    this.language = this.translate.getCurrentLang() || (CONFIG_HTTP.zh ? 'zh' : 'en');
+    this.language = shownLanguage(this.translate);
     this.translate.get('MENU').subscribe((texts: Record<string, string>) => {
       const settings = { isApp: this.isApp, zh: CONFIG_HTTP.zh, portalDomain: CONFIG_HTTP.portalDomain };
       this.pages = menuEntries(this.role, settings, texts);
