@@ -31,7 +31,7 @@ test.describe('a page whose code is missing', () => {
     await expect(dashboard.locator('zone-state-block .zone-name').first()).toBeVisible({ timeout: 10_000 });
     await missing(page, aboutPageChunk());
     const loads: string[] = [];
-    page.on('framenavigated', (frame) => frame === page.mainFrame() && loads.push(frame.url()));
+    page.on('load', () => loads.push(page.url()));
     await openAbout(page);
     await expect(page.getByText(ERROR)).toBeVisible();
     await shoot(page, 'page-load/desktop-missing-page');
@@ -50,9 +50,9 @@ test.describe('a page whose code is missing', () => {
       route.fulfill({ status: 200, contentType: 'text/html', body: deployed }),
     );
     const loads: string[] = [];
-    page.on('framenavigated', (frame) => frame === page.mainFrame() && loads.push(new URL(frame.url()).pathname));
+    page.on('load', () => loads.push(new URL(page.url()).pathname));
     await openAbout(page);
-    await expect(page).toHaveURL(/\/HomePage$/);
+    await expect.poll(() => loads).toEqual(['/HomePage']);
     // The page is still missing after the load: the toast, and no second load.
     await expect(page.getByText(ERROR)).toBeVisible({ timeout: 10_000 });
     await page.waitForTimeout(500);

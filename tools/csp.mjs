@@ -1,8 +1,8 @@
 // The Content-Security-Policy of the built start page, written into it as a <meta> tag after the
 // build: scripts only from the app's own origin plus the hashes of the page's own inline scripts
 // (and inline handlers the build writes), connections only to the app's origin, the cloud bases
-// of the deployment settings and the display's hotspot, images from the app and over https,
-// styles as Angular and Ionic write them (style elements and attributes).
+// of the deployment settings and the display's hotspot, images from the app, over https and as
+// data addresses, styles as Angular and Ionic write them (style elements and attributes).
 import { createHash } from 'node:crypto';
 
 const SERVICE_BASES = ['endpoint', 'endpointACL', 'endpointUSR', 'endpointTEL', 'endpointWEA', 'endpointTHI', 'endpointCRM', 'endpointGEO', 'endpointGRA', 'hotspotEndpoint'];
@@ -45,7 +45,8 @@ export function contentSecurityPolicy(html, settings) {
     "default-src 'self'",
     `script-src ${scripts.join(' ')}`,
     `connect-src ${connect.join(' ')}`,
-    "img-src 'self' https:",
+    // An organisation's logo may come as a data address; an image cannot run code.
+    "img-src 'self' https: data:",
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
     "object-src 'none'",
