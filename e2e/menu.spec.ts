@@ -1,17 +1,13 @@
 import { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import codepoints from '../tools/icons/codepoints.json' with { type: 'json' };
 import { consent, expect, openLoggedIn, storeLogin, test } from './support/app';
-import { SETTINGS_FILE } from './support/ports';
+import { SETTINGS as settings } from './support/ports';
 import { SIM, Sim } from './support/sim';
 
 // The side menu by role, beside the page on a desktop window and from the right on a phone.
 
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 const DESKTOP = { viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false };
-
-/** The settings the app under test was built with. */
-const settings = JSON.parse(readFileSync(SETTINGS_FILE, 'utf8'));
 
 const OWNER_MENU = [
   ['Calorvo', 'Calorvo'],
