@@ -1,7 +1,6 @@
 import { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { expect, openLoggedIn, test } from './support/app';
-import { SETTINGS_FILE } from './support/ports';
+import { SETTINGS } from './support/ports';
 import { SCREENS } from './support/screens';
 
 // The built start page carries its Content-Security-Policy, and nothing the app does breaks it.
@@ -36,7 +35,7 @@ test('the start page carries a policy limited to the app, its inline script and 
   const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html);
   expect(meta).not.toBeNull();
   const policy = Object.fromEntries(meta![1].split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
-  const http = JSON.parse(readFileSync(SETTINGS_FILE, 'utf8')).CONFIG_HTTP;
+  const http = SETTINGS.CONFIG_HTTP;
   expect(policy['script-src'][0]).toBe("'self'");
   expect(policy['script-src'].filter((s: string) => s.startsWith("'sha256-")).length).toBeGreaterThanOrEqual(1);
   expect(policy['script-src']).not.toContain("'unsafe-inline'");

@@ -1,7 +1,6 @@
 import { Page } from '@playwright/test';
 import { consent, expect, openLoggedIn, storeLogin, test } from './support/app';
-import { readFileSync } from 'node:fs';
-import { APP, SETTINGS_FILE } from './support/ports';
+import { APP, SETTINGS } from './support/ports';
 import { SIM, Sim } from './support/sim';
 import { SCREENS, shoot } from './support/screens';
 
@@ -104,7 +103,7 @@ for (const [device, use] of SCREENS) {
 }
 
 test('a listed "oem" query on a loopback address still starts the app and polls', async ({ page, sim }) => {
-  const [label] = JSON.parse(readFileSync(SETTINGS_FILE, 'utf8')).CONFIG_HTTP.authorizedRedirectOem;
+  const [label] = SETTINGS.CONFIG_HTTP['authorizedRedirectOem'] as unknown as string[];
   await openLoggedIn(page, sim, 'owner', `/?oem=${label}`);
   await expect(slides(page).first().locator('zone-state-block .zone-name')).toBeVisible({ timeout: 10_000 });
   expect(new URL(page.url()).origin).toBe(APP);
