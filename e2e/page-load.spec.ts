@@ -25,11 +25,12 @@ const openAbout = (page: Page) => page.locator('ion-menu .menu-entry', { hasText
 test.describe('a page whose code is missing', () => {
   test.use({ ...DESKTOP, locale: 'en-US' });
 
-  test('shows the error toast and the user stays on the dashboard', async ({ page, sim }) => {
+  test('shows the error toast and the user stays on the dashboard, also when no more code can be fetched', async ({ page, sim }) => {
     await openLoggedIn(page, sim, 'owner', '/ListPage');
     const dashboard = page.locator('page-list:not(.ion-page-hidden)');
     await expect(dashboard.locator('zone-state-block .zone-name').first()).toBeVisible({ timeout: 10_000 });
-    await missing(page, aboutPageChunk());
+    await page.waitForTimeout(500);
+    await page.route(/\/chunk-[A-Z0-9]+\.js$/, (route) => route.fulfill({ status: 404, body: 'not found' }));
     const loads: string[] = [];
     page.on('load', () => loads.push(page.url()));
     await openAbout(page);

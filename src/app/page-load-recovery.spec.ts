@@ -19,15 +19,14 @@ function setup(served: () => unknown) {
     defaultView: { sessionStorage: { getItem: (k: string) => storage.get(k) ?? null, setItem: (k: string, v: string) => storage.set(k, v) } },
   };
   const http = { get: vi.fn(() => served()) };
-  const toast = { present: vi.fn(async () => undefined) };
-  const toasts = { create: vi.fn(async (_options: { message: string; duration: number }) => toast) };
+  const overlays = { toast: vi.fn(async (_options: { message: string; duration: number }) => ({})) };
   const translate = { get: (key: string) => of('«' + key + '»') };
-  new PageLoadRecovery({ events } as any, http as any, toasts as any, translate as any, fakeDoc as any).watch();
+  new PageLoadRecovery({ events } as any, http as any, overlays as any, translate as any, fakeDoc as any).watch();
   const fail = async (error: unknown = FETCH_FAILED) => {
     events.next(new NavigationError(1, '/HomePage', error));
-    await vi.waitFor(() => expect(assign.mock.calls.length + toasts.create.mock.calls.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(assign.mock.calls.length + overlays.toast.mock.calls.length).toBeGreaterThan(0));
   };
-  const toasted = () => toasts.create.mock.calls.map(([options]) => options);
+  const toasted = () => overlays.toast.mock.calls.map(([options]) => options);
   return { events, http, assign, toasted, fail, storage };
 }
 

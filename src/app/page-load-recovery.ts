@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { DOCUMENT, Inject, Injectable } from '@angular/core';
-import { NavigationError, Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { filter, firstValueFrom } from 'rxjs';
+import { filter, first, firstValueFrom } from 'rxjs';
 import { restParams } from './http/custom-http-params';
+import { Overlays } from './overlays';
 
 const TOAST_MS = 2000;
 /** The bundle list of the version the app last reloaded itself onto, for this tab. */
@@ -27,12 +27,17 @@ export class PageLoadRecovery {
   constructor(
     private readonly router: Router,
     private readonly http: HttpClient,
-    private readonly toasts: ToastController,
+    private readonly overlays: Overlays,
     private readonly translate: TranslateService,
     @Inject(DOCUMENT) private readonly document: Document,
   ) {}
 
   watch(): void {
+    // The toast's own code is fetched once the first page shows, so that the notice still opens
+    // when nothing more can be fetched (offline).
+    this.router.events
+      .pipe(first((event) => event instanceof NavigationEnd))
+      .subscribe(() => import('@ionic/angular/toast-controller').catch(() => undefined));
     this.router.events
       .pipe(filter((event): event is NavigationError => event instanceof NavigationError && isPageLoadFailure(event.error)))
       .subscribe((event) => this.recover(event.url).catch((error) => console.error('page load recovery failed', error)));
@@ -48,8 +53,7 @@ export class PageLoadRecovery {
       return;
     }
     const message: string = await firstValueFrom(this.translate.get('APP.error'));
-    const toast = await this.toasts.create({ message, duration: TOAST_MS });
-    await toast.present();
+    await this.overlays.toast({ message, duration: TOAST_MS });
   }
 
   /** The bundle list of the start page as it is served now, or nothing when it cannot be read. */
