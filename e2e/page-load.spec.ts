@@ -11,7 +11,7 @@ const ERROR = 'Something went wrong. Please try again.';
 
 /** The file of the about page's own code, which the app fetches only when the page is opened. */
 function aboutPageChunk(): string {
-  const chunk = readdirSync(DIST).find((f) => /^chunk-[A-Z0-9]+\.js$/.test(f) && readFileSync(join(DIST, f), 'utf8').includes('"page-home"'));
+  const chunk = readdirSync(DIST).find((f) => /^chunk-[\w-]+\.js$/.test(f) && readFileSync(join(DIST, f), 'utf8').includes('page-home'));
   if (!chunk) throw new Error('no chunk holds the about page');
   return chunk;
 }
@@ -30,7 +30,7 @@ test.describe('a page whose code is missing', () => {
     const dashboard = page.locator('page-list:not(.ion-page-hidden)');
     await expect(dashboard.locator('zone-state-block .zone-name').first()).toBeVisible({ timeout: 10_000 });
     await page.waitForTimeout(500);
-    await page.route(/\/chunk-[A-Z0-9]+\.js$/, (route) => route.fulfill({ status: 404, body: 'not found' }));
+    await page.route(/\/chunk-[\w-]+\.js$/, (route) => route.fulfill({ status: 404, body: 'not found' }));
     const loads: string[] = [];
     page.on('load', () => loads.push(page.url()));
     await openAbout(page);
@@ -46,7 +46,7 @@ test.describe('a page whose code is missing', () => {
     await expect(page.locator('page-list zone-state-block .zone-name').first()).toBeVisible({ timeout: 10_000 });
     await missing(page, aboutPageChunk());
     // The start page as served now names other bundles than the ones running.
-    const deployed = (await (await request.get('/')).text()).replace(/main-[A-Z0-9]+\.js/, 'main-NEWVERSN.js');
+    const deployed = (await (await request.get('/')).text()).replace(/main-[\w-]+\.js/, 'main-NEWVERSN.js');
     await page.route((url) => url.pathname === '/' && url.searchParams.has('v'), (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: deployed }),
     );
