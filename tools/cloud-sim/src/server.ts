@@ -68,7 +68,16 @@ export function createSimulator(paths: BasePaths, state: SimState): Simulator {
       return;
     }
     log.add(request, state.now());
-    send(req, res, await service(request));
+    const operation = (request.body as { operationName?: unknown } | null)?.operationName;
+    const dropped = faults.takeDrop(request.path, typeof operation === 'string' ? operation : undefined);
+    const answer = await service(request);
+    if (dropped && !(await faults.hold())) {
+      res.destroy();
+      return;
+    }
+    // The client may have given up meanwhile.
+    if (res.destroyed) return;
+    send(req, res, answer);
   }
 
   const server = createServer((req, res) => {
