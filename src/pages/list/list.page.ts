@@ -402,6 +402,12 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   confirmHC = () => this.commands.confirmHC();
   navigateToAccuweather = () => this.commands.navigateToAccuweather();
   getBackground = getBackground;
+
+  /** What the confirm footer's check sends, for its name. */
+  confirmedKey(): string {
+    if (this.changeGroup) return 'LIST.holiday';
+    return this.lastGroup?.modeActive === 'COOLING' ? 'LIST.modecooling' : 'LIST.modeheating';
+  }
   isArray = (value: unknown) => Array.isArray(value);
 
   goToRooms(group: Group): void {
@@ -439,6 +445,7 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
     this.view = 'groups';
     this.title = '';
     if (!this.groups.length) this.groups = this.termo.getAllGroups();
+    this.allZonesDrawn = true;
     const index = Math.max(0, this.groups.indexOf(this.groupParam as Group));
     this.paging.blockScroll = 0;
     this.pagerVisible = true;
