@@ -41,11 +41,7 @@ export class HotelPage implements OnInit, OnDestroy {
   /** The comfort set-point of the room's running week: the centre of the guest's window. */
   scheduleSetPoint: number | false = false;
   readonly schedulingForcedValue: ForcedMarks = { min: false, max: false };
-  readonly mtMin = SETPOINT_MIN;
-  readonly mtMax = SETPOINT_MAX;
   footerExit = false;
-  readonly degrees = degrees;
-  readonly humidityMeasured = humidityMeasured;
 
   @ViewChild(SpeedBoost) button: SpeedBoost | undefined;
 
@@ -99,6 +95,23 @@ export class HotelPage implements OnInit, OnDestroy {
     const room = this.room;
     const value = room.is4T ? firstSetpoint(room.sp) : room.mode === 2 || room.mode === 3 ? room.mt : this.scheduleSetPoint;
     return typeof value === 'number' ? degrees(value) + '°C' : '';
+  }
+
+  // Getters and methods rather than fields set to imported values, which some test set-ups leave unset.
+  get mtMin(): number {
+    return SETPOINT_MIN;
+  }
+
+  get mtMax(): number {
+    return SETPOINT_MAX;
+  }
+
+  degrees(value: number | null | undefined): string {
+    return degrees(value);
+  }
+
+  humidityMeasured(h: number | null | undefined): boolean {
+    return humidityMeasured(h);
   }
 
   get pair(): number[] {
