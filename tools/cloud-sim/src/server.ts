@@ -5,6 +5,7 @@ import { Faults } from './faults';
 import { graphqlRoutes } from './graphql-endpoint';
 import { Answer, BodyTooLarge, Request, Route, error, match, preflightHeaders, readRequest, send } from './http';
 import { deviceRoutes } from './rest-devices';
+import { sharingRoutes } from './rest-sharing';
 import { userRoutes } from './rest-users';
 import { BasePaths } from './settings';
 import { SimState } from './state';
@@ -28,7 +29,7 @@ export interface Simulator {
 export function createSimulator(paths: BasePaths, state: SimState): Simulator {
   const faults = new Faults();
   const log = new RequestLog();
-  const routes: Route[] = [...userRoutes(paths, state), ...deviceRoutes(paths, state), ...graphqlRoutes(paths, state, faults)];
+  const routes: Route[] = [...userRoutes(paths, state), ...deviceRoutes(paths, state), ...sharingRoutes(paths, state), ...graphqlRoutes(paths, state, faults)];
 
   async function service(request: Request): Promise<Answer> {
     const operation = typeof (request.body as { operationName?: unknown })?.operationName === 'string' ? (request.body as { operationName: string }).operationName : undefined;

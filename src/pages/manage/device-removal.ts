@@ -1,0 +1,67 @@
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
+import type { TranslateService } from '@ngx-translate/core';
+import type { AppState } from '../../app/app-state';
+import type { CoreNavigateService } from '../../app/core-navigate.service';
+import type { RemoteCrmService } from '../../app/remote/remote-crm.service';
+import type { Display } from '../../app/termo/display';
+import type { TermoService } from '../../app/termo/termo.service';
+
+export const RESTART_POLL_MS = 500;
+const TOAST_MS = 2000;
+
+export interface RemovalContext {
+  appState: AppState;
+  nav: CoreNavigateService;
+  termo: TermoService;
+  alerts: AlertController;
+  toasts: ToastController;
+  translate: TranslateService;
+  crm: RemoteCrmService;
+}
+
+/** The confirmation alert with the words "No" and "Ok", which read the same in every language. */
+export async function confirmed(alerts: AlertController, header: string): Promise<boolean> {
+  const alert = await alerts.create({
+    header,
+    buttons: [
+      { text: 'No', role: 'cancel' },
+      { text: 'Ok', role: 'confirm' },
+    ],
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  return role === 'confirm';
+}
+
+export function toast(ctx: Pick<RemovalContext, 'toasts' | 'translate'>, key: string): void {
+  ctx.toasts
+    .create({ message: ctx.translate.instant(key), duration: TOAST_MS })
+    .then((shown) => shown.present())
+    .catch(() => undefined);
+}
+
+/**
+ * Takes a display off the user's own account, once confirmed: the model is emptied, the
+ * dashboard shown, and half a second later the poll starts afresh without that display.
+ */
+export class DeviceRemoval {
+  constructor(private readonly ctx: RemovalContext) {}
+
+  async removeMyDevice(displays: Display[], display: Display, i: number): Promise<void> {
+    const { ctx } = this;
+    if (!(await confirmed(ctx.alerts, ctx.translate.instant('INVITE.delete12')))) return;
+    try {
+      await ctx.crm.removeUser(String(display.id), ctx.appState.get('id'));
+    } catch {
+      toast(ctx, 'APP.error');
+      return;
+    }
+    toast(ctx, 'INVITE.delete4');
+    if (displays[i] === display) displays.splice(i, 1);
+    ctx.termo.reset();
+    ctx.termo.startPolling();
+    ctx.nav.setRoot('ListPage').catch(() => undefined);
+    setTimeout(() => ctx.termo.initQuery(ctx.appState.get('token')), RESTART_POLL_MS);
+  }
+}
