@@ -41,9 +41,9 @@ for (const [device, use] of SCREENS) {
       await calorvo(page).locator('.go-addcode').click();
       const field = calorvo(page).locator('ion-input.serial input');
       const submit = calorvo(page).locator('.add-submit');
-      await expect(submit).toBeDisabled();
+      await expect(submit).toHaveJSProperty('disabled', true);
       await field.fill('CV1003');
-      await expect(submit).toBeEnabled();
+      await expect(submit).toHaveJSProperty('disabled', false);
       await sim.clearLog();
       await submit.click();
       await expect(toast(page)).toHaveText('Device added! Check the updated list.');

@@ -34,7 +34,7 @@ export const DELIVERY_WAIT_MS = 750;
 const PAGE = 'ManagePage';
 
 /** The page shown at the plain route, which a navigation ending there hands its parameters to. */
-let plainPage: ManagePage | undefined;
+const plain: { page?: ManagePage } = {};
 
 /** The key of a room to share: the display's id, "###" and the room's serial number. */
 export const roomKey = (displayId: unknown, SN: unknown) => `${displayId}###${SN}`;
@@ -97,8 +97,8 @@ export class ManagePage implements OnInit, OnDestroy {
       () => nav.setRoot('LoginPage'),
     );
     // The newest page at the plain route takes the parameters over from any earlier one.
-    if (route.snapshot?.routeConfig?.path === PAGE) plainPage = this;
-    nav.onNavigateEnd(PAGE, () => plainPage?.initializePage());
+    if (route.snapshot?.routeConfig?.path === PAGE) plain.page = this;
+    nav.onNavigateEnd(PAGE, () => plain.page?.initializePage());
     this.initializePage();
   }
 
@@ -118,7 +118,7 @@ export class ManagePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    if (plainPage === this) plainPage = undefined;
+    if (plain.page === this) plain.page = undefined;
   }
 
   initializePage(): void {
