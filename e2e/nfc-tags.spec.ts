@@ -2,7 +2,7 @@ import { BrowserContext, Page } from '@playwright/test';
 import { consent, expect, openLoggedIn, storedLogin, test } from './support/app';
 import { SCREENS, shoot } from './support/screens';
 import { SETTINGS } from './support/ports';
-import { DEMO, LoggedRequest, SIM, Sim } from './support/sim';
+import { DEMO, SIM, Sim, sentBy } from './support/sim';
 
 // Writing and reading tags through a browser's Web NFC, here a stand-in for the phone's reader.
 
@@ -34,10 +34,6 @@ const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const written = (page: Page) => page.evaluate(() => (window as any).__nfc.written);
 const tap = (page: Page, records: unknown[] = []) => page.evaluate((r) => (window as any).__tap(r), records);
 
-async function sentBy(page: Page, sim: Sim): Promise<LoggedRequest[]> {
-  const origin = new URL(page.url()).origin;
-  return (await sim.log()).filter((entry) => entry.headers['origin'] === origin);
-}
 
 /** From the device list to the tag screen of the first room of CV1001. */
 async function openTagScreen(page: Page, sim: Sim): Promise<void> {
