@@ -1,19 +1,15 @@
 import { Page } from '@playwright/test';
 import { expect, openLoggedIn, test } from './support/app';
 import { SCREENS, shoot } from './support/screens';
-import { LoggedRequest, Sim } from './support/sim';
+import { Sim, pathnameOf, sentBy } from './support/sim';
 
 // The device page: the list, adding a display by its serial number, removing one.
 
 const calorvo = (page: Page) => page.locator('page-calorvo');
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-const pathname = (entry: { path: string }) => new URL(entry.path, 'http://sim').pathname;
+const pathname = pathnameOf;
 
-async function sentBy(page: Page, sim: Sim): Promise<LoggedRequest[]> {
-  const origin = new URL(page.url()).origin;
-  return (await sim.log()).filter((entry) => entry.headers['origin'] === origin);
-}
 
 async function openDevices(page: Page, sim: Sim): Promise<void> {
   await openLoggedIn(page, sim, 'owner', '/ListPage');

@@ -1,17 +1,17 @@
 import { Page } from '@playwright/test';
 import { expect, openLoggedIn, test } from './support/app';
 import { SCREENS, shoot } from './support/screens';
-import { LoggedRequest, Sim } from './support/sim';
+import { LoggedRequest, Sim, pathnameOf, sentBy } from './support/sim';
 
 // Geofencing switches per display and the phone's position as a display's.
 
 const geo = (page: Page) => page.locator('page-geo');
 const toggle = (page: Page, id: string) => geo(page).locator('.geo-display', { hasText: id }).locator('ion-toggle');
-const pathname = (entry: { path: string }) => new URL(entry.path, 'http://sim').pathname;
+const pathname = pathnameOf;
 
-async function sentBy(page: Page, sim: Sim): Promise<LoggedRequest[]> {
-  const origin = new URL(page.url()).origin;
-  return (await sim.log()).filter((entry) => entry.headers['origin'] === origin && entry.method !== 'GET' && !pathname(entry).endsWith('/graphql'));
+/** What the page asked the services to change (the poll aside). */
+async function changesSent(page: Page, sim: Sim): Promise<LoggedRequest[]> {
+  return (await sentBy(page, sim)).filter((entry) => entry.method !== 'GET' && !pathname(entry).endsWith('/graphql'));
 }
 
 async function openGeo(page: Page, sim: Sim): Promise<void> {
@@ -29,12 +29,12 @@ for (const [device, use] of SCREENS) {
     test('the toggles send only what the user switched; a refused switch is put back', async ({ page, sim }) => {
       await openGeo(page, sim);
       await page.waitForTimeout(300);
-      expect(await sentBy(page, sim)).toEqual([]);
+      expect(await changesSent(page, sim)).toEqual([]);
       await shoot(page, `geo/page-${device}`);
 
       await toggle(page, 'CV1002').click();
       await expect(toggle(page, 'CV1002')).toHaveJSProperty('checked', true);
-      await expect.poll(async () => (await sentBy(page, sim)).map((entry) => [pathname(entry), entry.body])).toEqual([
+      await expect.poll(async () => (await changesSent(page, sim)).map((entry) => [pathname(entry), entry.body])).toEqual([
         [expect.stringMatching(/\/geofence\/CV1002$/), { active: true }],
       ]);
 
@@ -43,7 +43,7 @@ for (const [device, use] of SCREENS) {
       await toggle(page, 'CV1001').click();
       await expect(page.locator('ion-toast .toast-message')).toHaveText('Something went wrong. Please try again.');
       await expect(toggle(page, 'CV1001')).toHaveJSProperty('checked', true);
-      expect((await sentBy(page, sim)).map((entry) => [pathname(entry), entry.body])).toEqual([[expect.stringMatching(/\/geofence\/CV1001$/), { active: false }]]);
+      expect((await changesSent(page, sim)).map((entry) => [pathname(entry), entry.body])).toEqual([[expect.stringMatching(/\/geofence\/CV1001$/), { active: false }]]);
     });
   });
 }
@@ -55,7 +55,7 @@ test('updating the position sends the phone position as the display\'s', async (
   const row = geo(page).locator('.geo-display', { hasText: 'CV1002' });
   await row.locator('.geo-update').click();
   await expect(row.locator('.geo-position')).toHaveText('41.9028 12.4964');
-  const sent = (await sentBy(page, sim)).filter((entry) => entry.method === 'PATCH');
+  const sent = (await changesSent(page, sim)).filter((entry) => entry.method === 'PATCH');
   expect(sent.map((entry) => [pathname(entry), entry.body])).toEqual([[expect.stringMatching(/\/thing\/CV1002$/), { latitude: 41.9028, longitude: 12.4964 }]]);
   await shoot(page, 'geo/position-desktop');
 });

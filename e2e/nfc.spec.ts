@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { consent, expect, openLoggedIn, storedLogin, test } from './support/app';
 import { SCREENS, shoot } from './support/screens';
-import { DEMO, LoggedRequest, SIM, Sim } from './support/sim';
+import { DEMO, SIM, Sim, sentBy } from './support/sim';
 
 // NFC links opened in a browser: the guest login and the room link.
 
@@ -14,10 +14,6 @@ async function firstRoom(page: Page): Promise<string> {
   return String(displays[0].groups[0].rooms[0].SN);
 }
 
-async function sentBy(page: Page, sim: Sim): Promise<LoggedRequest[]> {
-  const origin = new URL(page.url()).origin;
-  return (await sim.log()).filter((entry) => entry.headers['origin'] === origin);
-}
 
 for (const [device, use] of SCREENS) {
   test.describe(`NFC links (${device})`, () => {

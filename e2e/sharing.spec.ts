@@ -1,19 +1,15 @@
 import { Page } from '@playwright/test';
 import { expect, openLoggedIn, test } from './support/app';
 import { SCREENS, shoot } from './support/screens';
-import { LoggedRequest, SIM, Sim } from './support/sim';
+import { SIM, Sim, pathnameOf, sentBy } from './support/sim';
 
 // Users and sharing: the users of a display, unlinking one, inviting somebody new.
 
 const shown = (page: Page) => page.locator('page-manage:not(.ion-page-hidden)');
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-const pathname = (entry: { path: string }) => new URL(entry.path, 'http://sim').pathname;
+const pathname = pathnameOf;
 
-async function sentBy(page: Page, sim: Sim): Promise<LoggedRequest[]> {
-  const origin = new URL(page.url()).origin;
-  return (await sim.log()).filter((entry) => entry.headers['origin'] === origin);
-}
 
 /** The rooms of a display in the model's order of zones and rooms. */
 async function roomsOf(page: Page, id: string): Promise<string[]> {
@@ -36,6 +32,8 @@ async function openSharing(page: Page, sim: Sim, phone: boolean): Promise<void> 
 }
 
 async function invite(page: Page, sim: Sim, email: string): Promise<void> {
+  // One page: an earlier one that was left has gone.
+  await expect(page.locator('page-manage')).toHaveCount(1);
   await shown(page).locator('.display-row', { hasText: 'CV1001' }).click();
   await expect(page).toHaveURL(/\/ManagePage\/\d+$/);
   await expect(shown(page).locator('.display-id')).toHaveText('CV1001');

@@ -1,24 +1,21 @@
 import { Component, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward, trashOutline } from 'ionicons/icons';
+import { showToast } from '../../app/confirm-alert';
+import { HeaderBar } from '../../app/header-bar/header-bar';
 import { APP_DATA_KEY, AppState, AppStateData, UserIdentity } from '../../app/app-state';
 import { NfcBridge } from '../../app/bridge/nfc.bridge';
 import { PlatformBridge } from '../../app/bridge/platform.bridge';
@@ -36,7 +33,6 @@ import { TagMode, TagWriter } from './tag-writer';
 export type CalorvoStep = 'manage' | 'add' | 'addcode' | 'tag1' | 'tag2' | 'tag3' | 'nfcpublic';
 
 export const DELIVERY_WAIT_MS = 750;
-const TOAST_MS = 2000;
 const QR_PROGRESS_MS = 2000;
 
 /** The user's devices: the list with removal, adding one by serial number or QR code, and the NFC tag writer. */
@@ -47,11 +43,7 @@ const QR_PROGRESS_MS = 2000;
   imports: [
     FormsModule,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
+    HeaderBar,
     IonButton,
     IonIcon,
     IonContent,
@@ -85,8 +77,8 @@ export class CalorvoPage implements OnInit {
     private readonly nfc: NfcBridge,
     private readonly platform: PlatformBridge,
     private readonly scanner: QrScannerBridge,
-    private readonly toasts: ToastController,
-    private readonly translate: TranslateService,
+    readonly toasts: ToastController,
+    readonly translate: TranslateService,
     loadings: LoadingController,
     alerts: AlertController,
     crm: RemoteCrmService,
@@ -139,7 +131,7 @@ export class CalorvoPage implements OnInit {
     }
     this.addLoading = false;
     this.addForm = { thing_id: '' };
-    this.toast(key);
+    showToast(this, key);
   }
 
   async scan(): Promise<void> {
@@ -154,7 +146,7 @@ export class CalorvoPage implements OnInit {
       }
     } catch {
       this.addLoadingQr = false;
-      this.toast('SIGNUP.noqr');
+      showToast(this, 'SIGNUP.noqr');
     }
   }
 
@@ -178,12 +170,5 @@ export class CalorvoPage implements OnInit {
 
   removeMyDevice(display: Display, i: number): void {
     this.removal.removeMyDevice(this.displays, display, i);
-  }
-
-  private toast(key: string): void {
-    this.toasts
-      .create({ message: this.translate.instant(key), duration: TOAST_MS })
-      .then((toast) => toast.present())
-      .catch(() => undefined);
   }
 }

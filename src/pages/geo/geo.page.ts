@@ -1,18 +1,15 @@
 import { Component, OnInit } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { showToast } from '../../app/confirm-alert';
+import { HeaderBar } from '../../app/header-bar/header-bar';
 import { APP_DATA_KEY, AppState, AppStateData } from '../../app/app-state';
 import { GeolocationBridge } from '../../app/bridge/geolocation.bridge';
 import { CoreEventService } from '../../app/core-event.service';
@@ -24,7 +21,6 @@ import { TermoService } from '../../app/termo/termo.service';
 /** A display as this page shows it: `geo` is on while the user geofences it. */
 export type GeoDisplay = Display & { geo?: boolean };
 
-const TOAST_MS = 2000;
 
 /** Geofencing on or off per display, and the phone's position stored as a display's. */
 @Component({
@@ -33,11 +29,7 @@ const TOAST_MS = 2000;
   styleUrl: './geo.page.scss',
   imports: [
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
+    HeaderBar,
     IonContent,
     IonList,
     IonItem,
@@ -58,8 +50,8 @@ export class GeoPage implements OnInit {
     private readonly remote: RemoteTermoService,
     private readonly events: CoreEventService,
     private readonly geolocation: GeolocationBridge,
-    private readonly toasts: ToastController,
-    private readonly translate: TranslateService,
+    readonly toasts: ToastController,
+    readonly translate: TranslateService,
     nav: CoreNavigateService,
   ) {
     appState.retrieve<AppStateData>(APP_DATA_KEY).then(
@@ -97,7 +89,7 @@ export class GeoPage implements OnInit {
       this.events.publish('points:changed', this.termo.points);
     } catch {
       if (this.switches.get(display) === mine) display.geo = before;
-      this.toast('APP.error');
+      showToast(this, 'APP.error');
     }
   }
 
@@ -122,12 +114,5 @@ export class GeoPage implements OnInit {
     } catch {
       display.loadings['geo'] = false;
     }
-  }
-
-  private toast(key: string): void {
-    this.toasts
-      .create({ message: this.translate.instant(key), duration: TOAST_MS })
-      .then((toast) => toast.present())
-      .catch(() => undefined);
   }
 }

@@ -1,4 +1,5 @@
 import type { AlertController } from '@ionic/angular/alert-controller';
+import { confirmed, showToast } from '../../app/confirm-alert';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import type { TranslateService } from '@ngx-translate/core';
 import type { AppState } from '../../app/app-state';
@@ -8,7 +9,6 @@ import type { Display } from '../../app/termo/display';
 import type { TermoService } from '../../app/termo/termo.service';
 
 export const RESTART_POLL_MS = 500;
-const TOAST_MS = 2000;
 
 export interface RemovalContext {
   appState: AppState;
@@ -18,27 +18,6 @@ export interface RemovalContext {
   toasts: ToastController;
   translate: TranslateService;
   crm: RemoteCrmService;
-}
-
-/** The confirmation alert with the words "No" and "Ok", which read the same in every language. */
-export async function confirmed(alerts: AlertController, header: string): Promise<boolean> {
-  const alert = await alerts.create({
-    header,
-    buttons: [
-      { text: 'No', role: 'cancel' },
-      { text: 'Ok', role: 'confirm' },
-    ],
-  });
-  await alert.present();
-  const { role } = await alert.onDidDismiss();
-  return role === 'confirm';
-}
-
-export function toast(ctx: Pick<RemovalContext, 'toasts' | 'translate'>, key: string): void {
-  ctx.toasts
-    .create({ message: ctx.translate.instant(key), duration: TOAST_MS })
-    .then((shown) => shown.present())
-    .catch(() => undefined);
 }
 
 /**
@@ -54,10 +33,10 @@ export class DeviceRemoval {
     try {
       await ctx.crm.removeUser(String(display.id), ctx.appState.get('id'));
     } catch {
-      toast(ctx, 'APP.error');
+      showToast(ctx, 'APP.error');
       return;
     }
-    toast(ctx, 'INVITE.delete4');
+    showToast(ctx, 'INVITE.delete4');
     if (displays[i] === display) displays.splice(i, 1);
     ctx.termo.reset();
     ctx.termo.startPolling();

@@ -2,23 +2,20 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward, closeOutline, trashOutline } from 'ionicons/icons';
+import { confirmed, showToast } from '../../app/confirm-alert';
+import { HeaderBar } from '../../app/header-bar/header-bar';
 import { APP_DATA_KEY, AppState, AppStateData, UserIdentity } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import type { AclUserLink } from '../../app/remote/records';
@@ -26,7 +23,7 @@ import { RemoteCrmService } from '../../app/remote/remote-crm.service';
 import type { Display } from '../../app/termo/display';
 import type { Group } from '../../app/termo/group';
 import { TermoService } from '../../app/termo/termo.service';
-import { DeviceRemoval, confirmed, toast } from './device-removal';
+import { DeviceRemoval } from './device-removal';
 
 export type ManageStep = 'list' | 'manage' | 'delete' | 'completeInvitation';
 
@@ -51,11 +48,7 @@ export const roomKey = (displayId: unknown, SN: unknown) => `${displayId}###${SN
   imports: [
     FormsModule,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
+    HeaderBar,
     IonContent,
     IonList,
     IonItem,
@@ -164,10 +157,10 @@ export class ManagePage implements OnInit, OnDestroy {
     try {
       await this.crm.removeUser(this.displaySel, user.id);
     } catch {
-      toast(this, 'APP.error');
+      showToast(this, 'APP.error');
       return;
     }
-    toast(this, 'INVITE.delete4');
+    showToast(this, 'INVITE.delete4');
     if (this.userList[i]?.user === user) this.userList.splice(i, 1);
   }
 
@@ -182,10 +175,10 @@ export class ManagePage implements OnInit, OnDestroy {
       await this.termo.sendInvitation(this.email, this.form);
     } catch {
       this.loading = false;
-      toast(this, 'APP.error');
+      showToast(this, 'APP.error');
       return;
     }
-    toast(this, 'INVITE.ok');
+    showToast(this, 'INVITE.ok');
     this.email = '';
     this.step = 'list';
     this.displaySel = '';

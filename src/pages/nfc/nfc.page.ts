@@ -18,6 +18,7 @@ import { APP_DATA_KEY, AppState, AppStateData } from '../../app/app-state';
 import { NfcBridge } from '../../app/bridge/nfc.bridge';
 import { bytesToString, NfcTag } from '../../app/bridge/ndef';
 import { PlatformBridge } from '../../app/bridge/platform.bridge';
+import { confirmed } from '../../app/confirm-alert';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { ROOM_GUEST } from '../../app/guest.guard';
 import { RemoteUserService } from '../../app/remote/remote-user.service';
@@ -177,16 +178,7 @@ export class NfcPage implements OnDestroy {
   private async mayReplaceLogin(): Promise<boolean> {
     const stored = await this.appState.retrieve<AppStateData>(APP_DATA_KEY).catch(() => undefined);
     if (!stored?.logged) return true;
-    const alert = await this.alerts.create({
-      header: this.translate.instant('NFC.replaceLogin'),
-      buttons: [
-        { text: 'No', role: 'cancel' },
-        { text: 'Ok', role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
+    return confirmed(this.alerts, this.translate.instant('NFC.replaceLogin'));
   }
 
   private async toast(message: string): Promise<void> {
