@@ -27,6 +27,7 @@ for (const [device, use] of SCREENS) {
       const rows = calorvo(page).locator('.device-row');
       await expect(rows.nth(0)).toHaveText('CV1001 (Milano)');
       await expect(rows.nth(1)).toHaveText('CV1002 (Como)');
+      await expect(calorvo(page).getByRole('button', { name: 'Go back' })).toBeInViewport();
       // No NFC in this browser: no tag entry.
       await expect(calorvo(page).locator('.go-tag1')).toHaveCount(0);
       await shoot(page, `devices/list-${device}`);

@@ -4,6 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * The header of the logged-in tool pages: the back arrow (to the dashboard when the page was
@@ -14,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   template: `<ion-header>
     <ion-toolbar>
       <ion-buttons slot="start">
-        <ion-back-button defaultHref="/ListPage" text=""></ion-back-button>
+        <ion-back-button defaultHref="/ListPage" text="" [attr.aria-label]="'INSTALL.back' | translate"></ion-back-button>
       </ion-buttons>
       <ion-buttons slot="end">
         <ng-content />
@@ -23,6 +24,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     </ion-toolbar>
   </ion-header>`,
   styles: ':host { display: contents; }',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton],
 })
 export class HeaderBar {}
