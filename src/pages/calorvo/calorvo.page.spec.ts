@@ -35,10 +35,8 @@ function setUp(options: Options = {}) {
     nfc,
     platform as any,
     scanner as any,
-    fakes.toasts as any,
+    fakes.overlays as any,
     fakes.translate as any,
-    {} as any,
-    fakes.alerts as any,
     {} as any,
   );
   page.ngOnInit();

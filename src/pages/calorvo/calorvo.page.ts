@@ -1,6 +1,5 @@
 import { Component, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,8 +8,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward, trashOutline } from 'ionicons/icons';
@@ -21,6 +18,7 @@ import { NfcBridge } from '../../app/bridge/nfc.bridge';
 import { PlatformBridge } from '../../app/bridge/platform.bridge';
 import { QrScannerBridge } from '../../app/bridge/qr-scanner.bridge';
 import { CoreNavigateService } from '../../app/core-navigate.service';
+import { Overlays } from '../../app/overlays';
 import { RemoteCrmService } from '../../app/remote/remote-crm.service';
 import type { Display } from '../../app/termo/display';
 import type { Group } from '../../app/termo/group';
@@ -77,16 +75,14 @@ export class CalorvoPage implements OnInit {
     private readonly nfc: NfcBridge,
     private readonly platform: PlatformBridge,
     private readonly scanner: QrScannerBridge,
-    readonly toasts: ToastController,
+    readonly overlays: Overlays,
     readonly translate: TranslateService,
-    loadings: LoadingController,
-    alerts: AlertController,
     crm: RemoteCrmService,
   ) {
     addIcons({ chevronForward, trashOutline });
     this.identity = appState.get<UserIdentity>('identity');
-    this.writer = new TagWriter(nfc, loadings, toasts, translate);
-    this.removal = new DeviceRemoval({ appState, nav, termo, alerts, toasts, translate, crm });
+    this.writer = new TagWriter(nfc, overlays, translate);
+    this.removal = new DeviceRemoval({ appState, nav, termo, overlays, translate, crm });
     appState.retrieve<AppStateData>(APP_DATA_KEY).then(
       (stored) => (stored?.logged ? undefined : nav.setRoot('LoginPage')),
       () => nav.setRoot('LoginPage'),

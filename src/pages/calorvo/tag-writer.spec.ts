@@ -1,6 +1,7 @@
 import { bytesToString, readTextRecord, readUriRecord } from '../../app/bridge/ndef';
 import { CONFIG_AUTH } from '../../app/config/config';
 import { FakeNfc } from '../../testing/fake-nfc';
+import { overlayFakes } from '../../testing/page-fakes';
 import { readPublicTagText, tagText } from '../nfc/tag-records';
 import { TagWriter } from './tag-writer';
 
@@ -9,31 +10,9 @@ const identity = { organization: { tag: 'calorvo' } };
 
 function setUp() {
   const nfc = new FakeNfc();
-  const overlays: { options: any; dismissed: boolean; dismiss: () => Promise<boolean> }[] = [];
-  const loadings = {
-    create: vi.fn(async (options: any) => {
-      let closed!: () => void;
-      const done = new Promise<void>((resolve) => (closed = resolve));
-      const overlay = {
-        options,
-        dismissed: false,
-        present: async () => undefined,
-        dismiss: async () => {
-          overlay.dismissed = true;
-          closed();
-          return true;
-        },
-        onDidDismiss: () => done,
-      };
-      overlays.push(overlay);
-      return overlay;
-    }),
-  };
-  const toasts = { create: vi.fn(async (_options: any) => ({ present: async () => undefined })) };
-  const translate = { instant: (key: string) => key };
-  const writer = new TagWriter(nfc, loadings as any, toasts as any, translate as any);
-  const toasted = () => toasts.create.mock.calls.map(([options]) => [options.message, options.duration]);
-  return { nfc, writer, overlays, toasted };
+  const fakes = overlayFakes();
+  const writer = new TagWriter(nfc, fakes.overlays as any, fakes.translate as any);
+  return { nfc, writer, overlays: fakes.loadings, toasted: fakes.toasted };
 }
 
 const creds = { username: 'tag@calorvo.test', password: 'calorvo-demo' };

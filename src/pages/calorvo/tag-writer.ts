@@ -1,10 +1,10 @@
-import type { LoadingController } from '@ionic/angular/loading-controller';
-import type { ToastController } from '@ionic/angular/toast-controller';
 import type { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import type { UserIdentity } from '../../app/app-state';
 import { NdefRecord, textRecord, uriRecord } from '../../app/bridge/ndef';
 import type { NfcBridge } from '../../app/bridge/nfc.bridge';
+import { showToast } from '../../app/confirm-alert';
+import type { Overlays } from '../../app/overlays';
 import type { Room } from '../../app/termo/room';
 import { privateTagLink, publicTagText, readsBack } from '../nfc/tag-records';
 
@@ -36,9 +36,8 @@ export class TagWriter {
 
   constructor(
     private readonly nfc: NfcBridge,
-    private readonly loadings: LoadingController,
-    private readonly toasts: ToastController,
-    private readonly translate: TranslateService,
+    readonly overlays: Overlays,
+    readonly translate: TranslateService,
   ) {}
 
   manageTag(mode: TagMode, isLink: boolean, room: Room | undefined, userForm: TagCredentials, identity: UserIdentity | undefined): void {
@@ -121,25 +120,18 @@ export class TagWriter {
 
   private result(ok: boolean): void {
     const key = ok ? 'CALORVO.nfcok' : 'CALORVO.nfcko';
-    this.toasts
-      .create({ message: this.translate.instant(key), duration: ok ? OK_TOAST_MS : KO_TOAST_MS })
-      .then((toast) => toast.present())
-      .catch(() => undefined)
-      .then(() => this.stopNfcAndDismissLoading());
+    showToast(this, key, ok ? OK_TOAST_MS : KO_TOAST_MS).then(() => this.stopNfcAndDismissLoading());
   }
 
   private openOverlay(): void {
-    const overlay = this.loadings.create({ message: this.translate.instant('CALORVO.usenfc'), duration: OVERLAY_MS, backdropDismiss: true });
+    const overlay = this.overlays.loading({ message: this.translate.instant('CALORVO.usenfc'), duration: OVERLAY_MS, backdropDismiss: true });
     this.overlay = overlay;
     overlay
-      .then(async (loading) => {
-        // Ended before the overlay was ready: it is not shown at all.
-        if (this.overlay !== overlay) return;
+      .then((loading) =>
         loading.onDidDismiss().then(() => {
           if (this.overlay === overlay) this.stopNfcAndDismissLoading();
-        });
-        await loading.present();
-      })
+        }),
+      )
       .catch(() => undefined);
   }
 }

@@ -6,7 +6,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { showToast } from '../../app/confirm-alert';
 import { HeaderBar } from '../../app/header-bar/header-bar';
@@ -14,6 +13,7 @@ import { APP_DATA_KEY, AppState, AppStateData } from '../../app/app-state';
 import { GeolocationBridge } from '../../app/bridge/geolocation.bridge';
 import { CoreEventService } from '../../app/core-event.service';
 import { CoreNavigateService } from '../../app/core-navigate.service';
+import { Overlays } from '../../app/overlays';
 import { RemoteTermoService } from '../../app/remote/remote-termo.service';
 import type { Display } from '../../app/termo/display';
 import { TermoService } from '../../app/termo/termo.service';
@@ -50,7 +50,7 @@ export class GeoPage implements OnInit {
     private readonly remote: RemoteTermoService,
     private readonly events: CoreEventService,
     private readonly geolocation: GeolocationBridge,
-    readonly toasts: ToastController,
+    readonly overlays: Overlays,
     readonly translate: TranslateService,
     nav: CoreNavigateService,
   ) {

@@ -1,9 +1,8 @@
-import type { AlertController } from '@ionic/angular/alert-controller';
 import { confirmed, showToast } from '../../app/confirm-alert';
-import type { ToastController } from '@ionic/angular/toast-controller';
 import type { TranslateService } from '@ngx-translate/core';
 import type { AppState } from '../../app/app-state';
 import type { CoreNavigateService } from '../../app/core-navigate.service';
+import type { Overlays } from '../../app/overlays';
 import type { RemoteCrmService } from '../../app/remote/remote-crm.service';
 import type { Display } from '../../app/termo/display';
 import type { TermoService } from '../../app/termo/termo.service';
@@ -14,8 +13,7 @@ export interface RemovalContext {
   appState: AppState;
   nav: CoreNavigateService;
   termo: TermoService;
-  alerts: AlertController;
-  toasts: ToastController;
+  overlays: Overlays;
   translate: TranslateService;
   crm: RemoteCrmService;
 }
@@ -29,7 +27,7 @@ export class DeviceRemoval {
 
   async removeMyDevice(displays: Display[], display: Display, i: number): Promise<void> {
     const { ctx } = this;
-    if (!(await confirmed(ctx.alerts, ctx.translate.instant('INVITE.delete12')))) return;
+    if (!(await confirmed(ctx.overlays, ctx.translate.instant('INVITE.delete12')))) return;
     try {
       await ctx.crm.removeUser(String(display.id), ctx.appState.get('id'));
     } catch {

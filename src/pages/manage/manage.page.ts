@@ -1,7 +1,6 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -10,7 +9,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward, closeOutline, trashOutline } from 'ionicons/icons';
@@ -18,6 +16,7 @@ import { confirmed, showToast } from '../../app/confirm-alert';
 import { HeaderBar } from '../../app/header-bar/header-bar';
 import { APP_DATA_KEY, AppState, AppStateData, UserIdentity } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
+import { Overlays } from '../../app/overlays';
 import type { AclUserLink } from '../../app/remote/records';
 import { RemoteCrmService } from '../../app/remote/remote-crm.service';
 import type { Display } from '../../app/termo/display';
@@ -77,14 +76,13 @@ export class ManagePage implements OnInit, OnDestroy {
     private readonly nav: CoreNavigateService,
     private readonly termo: TermoService,
     private readonly crm: RemoteCrmService,
-    private readonly alerts: AlertController,
-    readonly toasts: ToastController,
+    readonly overlays: Overlays,
     readonly translate: TranslateService,
     route: ActivatedRoute,
   ) {
     addIcons({ chevronForward, closeOutline, trashOutline });
     this.identity = appState.get<UserIdentity>('identity');
-    this.removal = new DeviceRemoval({ appState, nav, termo, alerts, toasts, translate, crm });
+    this.removal = new DeviceRemoval({ appState, nav, termo, overlays, translate, crm });
     appState.retrieve<AppStateData>(APP_DATA_KEY).then(
       (stored) => (stored?.logged ? undefined : nav.setRoot('LoginPage')),
       () => nav.setRoot('LoginPage'),
@@ -153,7 +151,7 @@ export class ManagePage implements OnInit, OnDestroy {
 
   async removeUser(user: AclUserLink['user'], i: number): Promise<void> {
     const header = this.translate.instant('INVITE.delete3') + `${user.firstname ?? ''} ${user.lastname ?? ''}.`;
-    if (!(await confirmed(this.alerts, header))) return;
+    if (!(await confirmed(this.overlays, header))) return;
     try {
       await this.crm.removeUser(this.displaySel, user.id);
     } catch {

@@ -4,6 +4,7 @@ import { AppState } from '../../app/app-state';
 import { CoreEventService } from '../../app/core-event.service';
 import { FakeNfc } from '../../testing/fake-nfc';
 import { MemoryStorage } from '../../testing/memory-storage';
+import { overlayFakes } from '../../testing/page-fakes';
 import { NfcPage } from './nfc.page';
 import { publicTagText } from './tag-records';
 
@@ -29,10 +30,7 @@ function setUp(options: Options = {}) {
     login: vi.fn(options.login ?? (async () => ({ body: { access_token: 'guest-token', user: { ...tagUser } } }))),
   };
   const nav = { pop: vi.fn(async () => false), setRoot: vi.fn(async () => undefined) };
-  const toast = { present: vi.fn(async () => undefined) };
-  const toasts = { create: vi.fn(async (_options: Record<string, unknown>) => toast) };
-  const alert = { present: vi.fn(async () => undefined), onDidDismiss: async () => ({ role: options.confirm ? 'confirm' : 'cancel' }) };
-  const alerts = { create: vi.fn(async (_options: Record<string, unknown>) => alert) };
+  const { overlays } = overlayFakes(options.confirm ? 'confirm' : 'cancel');
   const translate = { instant: (key: string) => '«' + key + '»' };
   const route = { snapshot: { paramMap: convertToParamMap(options.params ?? {}) } };
   const platform = { isNativeShell: () => !!options.ios, kind: () => (options.ios ? 'ios' : 'web') };
@@ -45,11 +43,10 @@ function setUp(options: Options = {}) {
     users as any,
     appState,
     nav as any,
-    toasts as any,
-    alerts as any,
+    overlays as any,
     translate as any,
   );
-  return { page, nfc, storage, appState, users, nav, toasts, alerts, logins };
+  return { page, nfc, storage, appState, users, nav, overlays, logins };
 }
 
 const publicTag = (user = 'tag@calorvo.test', password = 'calorvo-demo', room = '100101') => ({
@@ -112,9 +109,9 @@ describe('NfcPage', () => {
     t.nfc.present({ ndefMessage: [textRecord('', 'it')] });
     expect(t.page.error).toBe(false);
     await vi.advanceTimersByTimeAsync(2999);
-    expect(t.toasts.create).not.toHaveBeenCalled();
+    expect(t.overlays.toast).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(t.toasts.create).toHaveBeenCalledWith({ message: '«NFC.tagNotValid»', duration: 3000, position: 'top', cssClass: 'danger-toast' });
+    expect(t.overlays.toast).toHaveBeenCalledWith({ message: '«NFC.tagNotValid»', duration: 3000, position: 'top', cssClass: 'danger-toast' });
     expect(t.nav.pop).toHaveBeenCalled();
   });
 
@@ -153,7 +150,7 @@ describe('NfcPage', () => {
     const t = setUp({ params: { action: 'login', user: btoa('tag@calorvo.test:calorvo-demo'), room: 'R9' }, stored, confirm });
     t.page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(600);
-    expect(t.alerts.create).toHaveBeenCalledTimes(1);
+    expect(t.overlays.alert).toHaveBeenCalledTimes(1);
     expect(t.users.login).toHaveBeenCalledTimes(requests);
     if (!confirm) {
       expect(t.nav.setRoot).toHaveBeenCalledWith('ListPage');

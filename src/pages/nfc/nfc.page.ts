@@ -1,6 +1,5 @@
 import { Component, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,7 +8,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -20,6 +18,7 @@ import { bytesToString, NfcTag } from '../../app/bridge/ndef';
 import { PlatformBridge } from '../../app/bridge/platform.bridge';
 import { confirmed } from '../../app/confirm-alert';
 import { CoreNavigateService } from '../../app/core-navigate.service';
+import { Overlays } from '../../app/overlays';
 import { ROOM_GUEST } from '../../app/guest.guard';
 import { RemoteUserService } from '../../app/remote/remote-user.service';
 import { decodeLoginUser, readPublicTagText, roomSerial, splitCredentials, tagCipher, tagText } from './tag-records';
@@ -54,8 +53,7 @@ export class NfcPage implements OnDestroy {
     private readonly users: RemoteUserService,
     private readonly appState: AppState,
     private readonly nav: CoreNavigateService,
-    private readonly toasts: ToastController,
-    private readonly alerts: AlertController,
+    private readonly overlays: Overlays,
     private readonly translate: TranslateService,
   ) {
     addIcons({ arrowBack });
@@ -178,11 +176,10 @@ export class NfcPage implements OnDestroy {
   private async mayReplaceLogin(): Promise<boolean> {
     const stored = await this.appState.retrieve<AppStateData>(APP_DATA_KEY).catch(() => undefined);
     if (!stored?.logged) return true;
-    return confirmed(this.alerts, this.translate.instant('NFC.replaceLogin'));
+    return confirmed(this.overlays, this.translate.instant('NFC.replaceLogin'));
   }
 
   private async toast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 3000, position: 'top', cssClass: 'danger-toast' });
-    await toast.present();
+    await this.overlays.toast({ message, duration: 3000, position: 'top', cssClass: 'danger-toast' });
   }
 }
