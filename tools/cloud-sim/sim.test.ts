@@ -154,6 +154,20 @@ describe('control interface', () => {
     assert.equal((await poll(auth))[0].groups[0].comfort, 60);
   });
 
+  it('holds a dropped answer, made when its request came, until released', async () => {
+    const auth = await login();
+    await call('POST', '/__sim/drop', { match: 'getDisplays' });
+    const late = gql(auth, D.GRAPHQL_QUERY_DISPLAYS);
+    let answered = false;
+    late.then(() => (answered = true));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await gql(auth, D.GRAPHQL_MUTATION_GROUP_EDIT, { displayId: 'CV1001', groupKey: '1', comfort: 90 });
+    assert.equal((await poll(auth))[0].groups[0].comfort, 90);
+    assert.equal(answered, false);
+    assert.deepEqual((await call('POST', '/__sim/release', {})).body, { released: 1 });
+    assert.equal((await late).body.data.displays[0].groups[0].comfort, 60);
+  });
+
   it('puts displays back in the shape the state gives them, and marks one stale', async () => {
     const auth = await login();
     const { displays } = (await call('GET', '/__sim/state')).body;
