@@ -1,6 +1,6 @@
 import { Component, Inject, Input, OnChanges } from '@angular/core';
-import { ExternalBrowserBridge } from '../bridge/external-browser.bridge';
 import { CoreEventService } from '../core-event.service';
+import { OutsideLinks } from '../html/outside-links.directive';
 import { LEGAL_TEXTS, LegalTexts } from './legal-texts';
 
 /** The legal text of a kind in a language: "zh" gives the Chinese text, any other code the English one. */
@@ -17,6 +17,7 @@ export function legalText(texts: LegalTexts, document: string, lang: string): st
   selector: 'document-view',
   templateUrl: './document.component.html',
   styleUrl: './document.component.scss',
+  imports: [OutsideLinks],
 })
 export class DocumentComponent implements OnChanges {
   /** "tos" or "privacy"; anything else shows no text. */
@@ -30,7 +31,6 @@ export class DocumentComponent implements OnChanges {
   constructor(
     @Inject(LEGAL_TEXTS) private readonly texts: LegalTexts,
     private readonly events: CoreEventService,
-    private readonly browser: ExternalBrowserBridge,
   ) {}
 
   ngOnChanges(): void {
@@ -41,14 +41,5 @@ export class DocumentComponent implements OnChanges {
     this.document = '';
     this.html = '';
     this.events.publish('document', '');
-  }
-
-  /** A link in the text opens outside the app, which stays as it was. */
-  openLink(event: MouseEvent): void {
-    const link = (event.target as Element | null)?.closest?.('a[href]');
-    if (!link) return;
-    event.preventDefault();
-    const href = (link as HTMLAnchorElement).href;
-    if (/^https?:/i.test(href)) this.browser.open(href);
   }
 }

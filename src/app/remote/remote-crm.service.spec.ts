@@ -1,12 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { KeyValueStore } from '../key-value-store';
 import { TranslateService } from '@ngx-translate/core';
 import { MemoryStorage } from '../../testing/memory-storage';
 import { AppState } from '../app-state';
 import { CONFIG_HTTP } from '../config/config';
 import { CustomHttpParams } from '../http/custom-http-params';
-import { KeyValueStore } from '../key-value-store';
 import { RemoteCrmService } from './remote-crm.service';
 
 const CRM = CONFIG_HTTP.endpointCRM;

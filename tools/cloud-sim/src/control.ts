@@ -112,6 +112,8 @@ export async function control(request: Request, state: SimState, faults: Faults,
       }
       return { status: 200, body: { ok: true } };
     }
+    case 'POST content':
+      return state.crm.addContent(body['items']) ?? { status: 200, body: { ok: true } };
     case 'POST hotspot':
       return state.hotspot.set(body);
     case 'GET hotspot':
