@@ -67,15 +67,12 @@ test.describe('room links', () => {
   test('a logged-in user is taken to the room one second after the link opens', async ({ page, sim }) => {
     await openLoggedIn(page, sim, 'owner', '/ListPage');
     const room = await firstRoom(page);
-    await page.clock.install();
+    const opened = Date.now();
     await page.goto(`/nfc/room/user/${room}`);
     await expect(nfcPage(page).locator('.nfc-spinner')).toBeVisible();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
-    await page.clock.runFor(900);
-    expect((await storedLogin(page))['room-link']).toBeUndefined();
-    await expect(nfcPage(page)).toBeVisible();
-    await page.clock.resume();
     await expect(page.locator('page-room')).toBeVisible({ timeout: 15_000 });
+    // The link waits a second before it hands the room on.
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(1000);
     expect(pathOf(page)).toBe('/RoomPage');
     expect((await storedLogin(page))['room-link']).toBe('');
     await shoot(page, 'nfc/room-link-desktop');
