@@ -7,10 +7,12 @@ import { APP } from './support/ports';
 
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 const DESKTOP = { viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false };
-const MAIN_WEB = APP.replace('http:', 'https:') + '/';
+// Served over plain HTTP from this machine, the app stays on plain HTTP after a logout.
+const MAIN_WEB = APP + '/';
 
 const login = (page: Page) => page.locator('page-login');
-const field = (page: Page, type: 'email' | 'password') => login(page).locator(`ion-input[type=${type}] input`);
+const field = (page: Page, type: 'email' | 'password') =>
+  login(page).locator(`ion-input[type=${type}] input`);
 const check = (page: Page) => login(page).locator('.footer-go');
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -22,12 +24,11 @@ async function sentBy(page: Page, sim: Sim): Promise<LoggedRequest[]> {
   return (await sim.log()).filter((entry) => entry.headers['origin'] === origin);
 }
 
-/** The main web address that a browser logout loads: answered with "no content", so the app stays. */
-async function catchMainWebLoads(page: Page): Promise<string[]> {
+/** Every load of the main web address from now on, as a browser logout makes one. */
+function catchMainWebLoads(page: Page): string[] {
   const loads: string[] = [];
-  await page.route(MAIN_WEB + '**', (route) => {
-    loads.push(route.request().url());
-    return route.fulfill({ status: 204 });
+  page.on('request', (request) => {
+    if (request.resourceType() === 'document' && request.url() === MAIN_WEB) loads.push(request.url());
   });
   return loads;
 }
@@ -45,7 +46,10 @@ for (const [device, use] of [
   test.describe(`login (${device})`, () => {
     test.use(use);
 
-    test('nothing is sent until the terms are accepted; then the user lands on the dashboard', async ({ page, sim }) => {
+    test('nothing is sent until the terms are accepted; then the user lands on the dashboard', async ({
+      page,
+      sim,
+    }) => {
       await openLogin(page);
       await field(page, 'email').fill(DEMO.owner.username);
       await field(page, 'password').fill(DEMO.owner.password);
@@ -72,7 +76,7 @@ for (const [device, use] of [
     });
 
     test('a refused login says so, keeps the fields and logs nobody out', async ({ page, sim }) => {
-      const loads = await catchMainWebLoads(page);
+      const loads = catchMainWebLoads(page);
       await openLogin(page);
       await field(page, 'email').fill(DEMO.owner.username);
       await field(page, 'password').fill('wrong');
@@ -119,18 +123,21 @@ test.describe('logout', () => {
   test.use(DESKTOP);
 
   test('stops every poll, opens the start page and loads the main web address', async ({ page, sim }) => {
-    const loads = await catchMainWebLoads(page);
     await page.clock.install();
-    await openLoggedIn(page, sim, 'owner');
+    await openLoggedIn(page, sim, 'owner', '/ListPage');
     await expect(page.locator('page-list')).toBeVisible();
+    const loads = catchMainWebLoads(page);
     await page.clock.runFor(3000);
-    await expect.poll(async () => (await sentBy(page, sim)).some((entry) => pathname(entry).endsWith('/event'))).toBe(true);
+    await expect
+      .poll(async () => (await sentBy(page, sim)).some((entry) => pathname(entry).endsWith('/event')))
+      .toBe(true);
 
     await page.locator('ion-menu .main-menu .menu-entry', { hasText: 'Logout' }).click();
     await expect(page.locator('page-signup')).toBeVisible();
     expect(pathOf(page)).toBe('/SignupPage');
     await expect.poll(() => loads).toEqual([MAIN_WEB]);
-    await expect(page.locator('body')).toHaveAttribute('class', '');
+    await expect(page.locator('page-signup')).toBeVisible();
+    await expect(page.locator('body')).not.toHaveClass(/\S/);
     const stored = await storedLogin(page);
     expect(stored).toMatchObject({ logged: false, role: 'ROLE_GUEST', token: '' });
     expect(stored.identity).toBeUndefined();

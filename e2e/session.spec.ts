@@ -1,7 +1,8 @@
 import { expect, openLoggedIn, storedLogin, test } from './support/app';
 import { APP } from './support/ports';
 
-const MAIN_WEB = APP.replace('http:', 'https:') + '/';
+// Served over plain HTTP from this machine, the app stays on plain HTTP after a logout.
+const MAIN_WEB = APP + '/';
 
 const isGraphql = (path: string) => path.endsWith('/pemo/graphql');
 
@@ -14,7 +15,10 @@ test.describe('a stored login and the HTTP pipeline', () => {
     expect(await storedLogin(page)).toMatchObject({ logged: true, role: 'ROLE_PARENT' });
   });
 
-  test('GraphQL carries the token and the platform headers, REST calls the token alone', async ({ page, sim }) => {
+  test('GraphQL carries the token and the platform headers, REST calls the token alone', async ({
+    page,
+    sim,
+  }) => {
     await page.clock.install();
     const { token } = await openLoggedIn(page, sim, 'owner');
     await page.clock.runFor(3_000);
@@ -24,7 +28,11 @@ test.describe('a stored login and the HTTP pipeline', () => {
     const rest = log.filter((r) => !isGraphql(r.path) && r.path.startsWith('/crm/'));
     expect(graphql.length).toBeGreaterThan(0);
     for (const r of graphql) {
-      expect(r.headers).toMatchObject({ authorization: 'Bearer ' + token, 'x-platform': 'android', 'x-version': '0.0.0' });
+      expect(r.headers).toMatchObject({
+        authorization: 'Bearer ' + token,
+        'x-platform': 'android',
+        'x-version': '0.0.0',
+      });
     }
     expect(rest.length).toBeGreaterThan(0);
     for (const r of rest) {
@@ -36,16 +44,14 @@ test.describe('a stored login and the HTTP pipeline', () => {
 
   test('a burst of 401s to token-bearing calls logs out once', async ({ page, sim }) => {
     const redirects: string[] = [];
-    await page.route(MAIN_WEB + '**', (route) => {
-      redirects.push(route.request().url());
-      return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>main site</p>' });
+    page.on('request', (request) => {
+      if (request.resourceType() === 'document' && request.url() === MAIN_WEB) redirects.push(request.url());
     });
     await sim.control('fail', { match: 'getDisplays', status: 401, times: 3 });
-    await openLoggedIn(page, sim, 'owner');
+    await openLoggedIn(page, sim, 'owner', '/ListPage');
     await expect.poll(() => redirects.length).toBe(1);
-    expect(redirects[0]).toBe(MAIN_WEB);
-    await page.goto('/');
     await expect(page).toHaveURL(/\/SignupPage$/);
+    await expect(page.locator('page-signup')).toBeVisible();
     expect(await storedLogin(page)).toMatchObject({ logged: false, role: 'ROLE_GUEST', token: '' });
     expect(redirects).toHaveLength(1);
   });

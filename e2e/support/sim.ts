@@ -39,7 +39,10 @@ export class Sim {
   }
 
   async control(what: string, body: unknown): Promise<void> {
-    const answer = await this.api.fetch('/__sim/' + what, { method: what === 'displays' ? 'PUT' : 'POST', data: body });
+    const answer = await this.api.fetch('/__sim/' + what, {
+      method: what === 'displays' ? 'PUT' : 'POST',
+      data: body,
+    });
     if (!answer.ok()) throw new Error(`sim ${what}: ${answer.status()}`);
   }
 
@@ -53,4 +56,10 @@ export class Sim {
   async dispose(): Promise<void> {
     await this.api.dispose();
   }
+}
+
+/** The simulator may serve other pages at the same time: the requests that this page sent. */
+export async function sentBy(page: { url(): string }, sim: Sim): Promise<LoggedRequest[]> {
+  const origin = new URL(page.url()).origin;
+  return (await sim.log()).filter((entry) => entry.headers['origin'] === origin);
 }

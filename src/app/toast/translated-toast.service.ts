@@ -1,0 +1,22 @@
+import { Injectable } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+/** How long a toast stays unless a screen says otherwise. */
+export const TOAST_MS = 2000;
+
+/** Shows the text of a translation key as a toast. */
+@Injectable({ providedIn: 'root' })
+export class TranslatedToast {
+  constructor(
+    private readonly toasts: ToastController,
+    private readonly translate: TranslateService,
+  ) {}
+
+  async show(key: string, duration = TOAST_MS): Promise<void> {
+    const message: string = await firstValueFrom(this.translate.get(key));
+    const toast = await this.toasts.create({ message, duration });
+    await toast.present();
+  }
+}
