@@ -36,7 +36,8 @@ export class LogoutService {
 
   /** Android or iOS inside the native shell; false in every browser, a phone's included. */
   isApp(): boolean {
-    return this.platform.isApp();
+    const kind = this.platform.kind();
+    return this.platform.isNativeShell() && (kind === 'android' || kind === 'ios');
   }
 
   get busy(): boolean {
