@@ -11,8 +11,7 @@ const DESKTOP = { viewport: { width: 1280, height: 800 }, hasTouch: false, isMob
 const MAIN_WEB = APP + '/';
 
 const login = (page: Page) => page.locator('page-login');
-const field = (page: Page, type: 'email' | 'password') =>
-  login(page).locator(`ion-input[type=${type}] input`);
+const field = (page: Page, type: 'email' | 'password') => login(page).locator(`ion-input[type=${type}] input`);
 const check = (page: Page) => login(page).locator('.footer-go');
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -46,10 +45,7 @@ for (const [device, use] of [
   test.describe(`login (${device})`, () => {
     test.use(use);
 
-    test('nothing is sent until the terms are accepted; then the user lands on the dashboard', async ({
-      page,
-      sim,
-    }) => {
+    test('nothing is sent until the terms are accepted; then the user lands on the dashboard', async ({ page, sim }) => {
       await openLogin(page);
       await field(page, 'email').fill(DEMO.owner.username);
       await field(page, 'password').fill(DEMO.owner.password);
@@ -128,9 +124,7 @@ test.describe('logout', () => {
     await expect(page.locator('page-list')).toBeVisible();
     const loads = catchMainWebLoads(page);
     await page.clock.runFor(3000);
-    await expect
-      .poll(async () => (await sentBy(page, sim)).some((entry) => pathname(entry).endsWith('/event')))
-      .toBe(true);
+    await expect.poll(async () => (await sentBy(page, sim)).some((entry) => pathname(entry).endsWith('/event'))).toBe(true);
 
     await page.locator('ion-menu .main-menu .menu-entry', { hasText: 'Logout' }).click();
     await expect(page.locator('page-signup')).toBeVisible();

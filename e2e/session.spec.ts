@@ -15,10 +15,7 @@ test.describe('a stored login and the HTTP pipeline', () => {
     expect(await storedLogin(page)).toMatchObject({ logged: true, role: 'ROLE_PARENT' });
   });
 
-  test('GraphQL carries the token and the platform headers, REST calls the token alone', async ({
-    page,
-    sim,
-  }) => {
+  test('GraphQL carries the token and the platform headers, REST calls the token alone', async ({ page, sim }) => {
     await page.clock.install();
     const { token } = await openLoggedIn(page, sim, 'owner');
     await page.clock.runFor(3_000);
@@ -28,11 +25,7 @@ test.describe('a stored login and the HTTP pipeline', () => {
     const rest = log.filter((r) => !isGraphql(r.path) && r.path.startsWith('/crm/'));
     expect(graphql.length).toBeGreaterThan(0);
     for (const r of graphql) {
-      expect(r.headers).toMatchObject({
-        authorization: 'Bearer ' + token,
-        'x-platform': 'android',
-        'x-version': '0.0.0',
-      });
+      expect(r.headers).toMatchObject({ authorization: 'Bearer ' + token, 'x-platform': 'android', 'x-version': '0.0.0' });
     }
     expect(rest.length).toBeGreaterThan(0);
     for (const r of rest) {

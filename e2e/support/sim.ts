@@ -39,10 +39,7 @@ export class Sim {
   }
 
   async control(what: string, body: unknown): Promise<void> {
-    const answer = await this.api.fetch('/__sim/' + what, {
-      method: what === 'displays' ? 'PUT' : 'POST',
-      data: body,
-    });
+    const answer = await this.api.fetch('/__sim/' + what, { method: what === 'displays' ? 'PUT' : 'POST', data: body });
     if (!answer.ok()) throw new Error(`sim ${what}: ${answer.status()}`);
   }
 

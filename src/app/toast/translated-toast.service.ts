@@ -14,9 +14,10 @@ export class TranslatedToast {
     private readonly translate: TranslateService,
   ) {}
 
-  async show(key: string, duration = TOAST_MS): Promise<void> {
+  /** `position` "top" keeps the toast off a footer bar that the user may want to tap meanwhile. */
+  async show(key: string, duration = TOAST_MS, position: 'top' | 'bottom' = 'bottom'): Promise<void> {
     const message: string = await firstValueFrom(this.translate.get(key));
-    const toast = await this.toasts.create({ message, duration });
+    const toast = await this.toasts.create({ message, duration, position });
     await toast.present();
   }
 }

@@ -9,9 +9,7 @@ import { LogoutService } from './logout.service';
 /** Logs the user out as soon as it is opened; the app then shows the start page. */
 @Component({
   selector: 'page-logout',
-  template: `<ion-header
-      ><ion-toolbar><ion-title></ion-title></ion-toolbar></ion-header
-    ><ion-content></ion-content>`,
+  template: `<ion-header><ion-toolbar><ion-title></ion-title></ion-toolbar></ion-header><ion-content></ion-content>`,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
 })
 export class LogoutPage {

@@ -1,7 +1,6 @@
 import { AppState } from '../../app/app-state';
 import { CONFIG_HTTP } from '../../app/config/config';
 import { CoreEventService } from '../../app/core-event.service';
-import { PlatformBridge } from '../../app/bridge/platform.bridge';
 import { MemoryStorage } from '../../testing/memory-storage';
 import { LogoutPage } from './logout.page';
 import { LogoutService, mainWebAddress } from './logout.service';
@@ -21,7 +20,7 @@ async function setUp(kind: 'web' | 'android' | 'ios', native: boolean) {
     assign: vi.fn((url: string) => order.push('load ' + url)),
   };
   const document = { location };
-  const platform = Object.assign(new PlatformBridge(), { isNativeShell: () => native, kind: () => kind });
+  const platform = { isNativeShell: () => native, kind: () => kind };
   const logouts = new LogoutService(appState, platform as any, document as any);
   const termo = { reset: vi.fn(() => order.push('reset')) };
   return { storage, appState, logouts, termo, document, order };

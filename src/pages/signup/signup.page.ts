@@ -19,7 +19,7 @@ import { CoreEventService } from '../../app/core-event.service';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { RemoteTermoService } from '../../app/remote/remote-termo.service';
 import { RemoteUserService } from '../../app/remote/remote-user.service';
-import { TranslatedToast } from '../../app/toast/translated-toast.service';
+import { TOAST_MS, TranslatedToast } from '../../app/toast/translated-toast.service';
 import { COUNTRIES, DEFAULT_COUNTRY } from './countries';
 import { SIGNUP_STEP, stepOutcome } from './signup-steps';
 
@@ -99,7 +99,7 @@ export class SignupPage {
     private readonly navigate: CoreNavigateService,
     private readonly termo: RemoteTermoService,
     private readonly users: RemoteUserService,
-    private readonly toast: TranslatedToast,
+    private readonly toasts: TranslatedToast,
     private readonly translate: TranslateService,
     private readonly platform: PlatformBridge,
     private readonly scanner: BarcodeScannerBridge,
@@ -127,8 +127,10 @@ export class SignupPage {
 
   /** The check of the footer, also run after a scan and after a successful lookup. */
   go(): void {
+    // One lookup or signup at a time; the footer's check is a spinner meanwhile.
+    if (this.loading) return;
     const outcome = stepOutcome(this);
-    if (outcome.kind === 'refuse') this.toast.show(outcome.toast, outcome.duration);
+    if (outcome.kind === 'refuse') this.toast(outcome.toast, outcome.duration);
     else if (outcome.kind === 'lookup') this.checkDisplay();
     else if (outcome.kind === 'advance') this.step++;
     if (this.step === SIGNUP_STEP) this.signup();
@@ -167,13 +169,13 @@ export class SignupPage {
       }
       this.oem_id = thing.oem_id ?? 0;
       this.organization = organization ?? {};
-      this.toast.show('SIGNUP.okdevice');
+      this.toast('SIGNUP.okdevice');
       this.loading = false;
       this.displayIdOk = true;
       this.go();
     } catch {
       this.loading = false;
-      this.toast.show('SIGNUP.nodevice');
+      this.toast('SIGNUP.nodevice');
     }
   }
 
@@ -182,7 +184,7 @@ export class SignupPage {
     try {
       code = await this.scanner.scan();
     } catch {
-      this.toast.show('SIGNUP.noqr');
+      this.toast('SIGNUP.noqr');
       return;
     }
     if (!code) return;
@@ -214,7 +216,7 @@ export class SignupPage {
     } catch {
       this.loading = false;
       this.step = SIGNUP_STEP - 1;
-      this.toast.show('SIGNUP.error');
+      this.toast('SIGNUP.error');
       return;
     }
     const { user, access_token } = login.body!;
@@ -259,6 +261,11 @@ export class SignupPage {
     this.navigate
       .push('NfcPage', { action: 'read', user: '', room: '' })
       .catch((error) => console.error(error));
+  }
+
+  /** The wizard's toasts stand at the top, clear of its footer. */
+  private toast(key: string, duration = TOAST_MS): void {
+    this.toasts.show(key, duration, 'top').catch(() => undefined);
   }
 
   private forgetLookup(): void {
