@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
-import settings from '../config/settings.default.json' with { type: 'json' };
 import codepoints from '../tools/icons/codepoints.json' with { type: 'json' };
 import { consent, expect, openLoggedIn, storeLogin, test } from './support/app';
+import { SETTINGS as settings } from './support/ports';
 import { SIM, Sim } from './support/sim';
 
 // The side menu by role, beside the page on a desktop window and from the right on a phone.

@@ -15,3 +15,4 @@ export const HOTSPOT = new URL(settings.CONFIG_HTTP['hotspotEndpoint']).origin;
 export const APP = 'http://' + settings.CONFIG_HTTP['domainRedirect'].replace(/\/.*$/, '');
 export const APP_PORT = new URL(APP).port;
 export const SETTINGS_FILE = file;
+export const SETTINGS = settings;

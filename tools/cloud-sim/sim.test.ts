@@ -225,3 +225,53 @@ describe('REST services', () => {
     for (const body of bad) assert.equal((await call('POST', '/__sim/events', body)).status, 400);
   });
 });
+
+describe("the display's hotspot", () => {
+  let hotspot: import('node:http').Server;
+  let at = '';
+  const hs = async (method: string, name: string, body?: unknown, headers: Record<string, string> = {}) => {
+    const answer = await fetch(at + name, { method, headers: { 'content-type': 'application/json', ...headers }, body: body === undefined ? undefined : JSON.stringify(body) });
+    const text = await answer.text();
+    return { status: answer.status, headers: answer.headers, body: text ? JSON.parse(text) : undefined };
+  };
+  before(async () => {
+    const { createHotspotServer, hotspotAddress } = await import('./src/hotspot');
+    hotspot = createHotspotServer(sim.state.hotspot, sim.faults, sim.log, () => Date.now());
+    await new Promise<void>((resolve) => hotspot.listen(0, '127.0.0.1', resolve));
+    at = `http://127.0.0.1:${(hotspot.address() as AddressInfo).port}${hotspotAddress().path}`;
+  });
+  after(() => hotspot.close());
+
+  it('tells its id and capabilities, and applies a topology after a few status answers', async () => {
+    assert.deepEqual((await hs('GET', 'capabilities')).body, { radiant: true, airs: true, id: 'CV1001' });
+    await call('POST', '/__sim/hotspot', { pendingPolls: 1 });
+    assert.equal((await hs('GET', 'status')).body.status, 0);
+    const topology = { groups: [{ name: 'Z', bases: [] }], airs: [] };
+    assert.equal((await hs('PUT', 'topology', topology)).status, 200);
+    assert.deepEqual([(await hs('GET', 'status')).body.status, (await hs('GET', 'status')).body.status], [1, 2]);
+    assert.deepEqual((await hs('GET', 'topology')).body, topology);
+    const log = (await call('GET', '/__sim/log')).body;
+    assert.ok(log.some((r: { method: string; path: string }) => r.method === 'PUT' && r.path.endsWith('/topology')));
+  });
+
+  it('keeps its topology when it refuses one, and can give another id or none', async () => {
+    const before = (await hs('GET', 'topology')).body;
+    await call('POST', '/__sim/hotspot', { verdict: 3, pendingPolls: 0, id: 'OTHER-2' });
+    await hs('PUT', 'topology', { groups: [] });
+    assert.equal((await hs('GET', 'status')).body.status, 3);
+    assert.deepEqual((await hs('GET', 'topology')).body, before);
+    assert.equal((await hs('GET', 'capabilities')).body.id, 'OTHER-2');
+    await call('POST', '/__sim/hotspot', { id: null, topology: null });
+    assert.ok(!('id' in (await hs('GET', 'capabilities')).body));
+    assert.equal((await hs('GET', 'topology')).body, null);
+    assert.equal((await hs('PUT', 'topology', [1])).status, 400);
+  });
+
+  it('allows cross-origin calls without a login header', async () => {
+    const preflight = await fetch(at + 'topology', { method: 'OPTIONS', headers: { origin: 'http://127.0.0.1:4200' } });
+    assert.equal(preflight.status, 204);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://127.0.0.1:4200');
+    assert.match(preflight.headers.get('access-control-allow-methods') ?? '', /PUT/);
+    assert.doesNotMatch(preflight.headers.get('access-control-allow-headers') ?? '', /authorization/i);
+  });
+});

@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { CONFIG_HTTP } from '../config/config';
 import { AppHttpModelParser, restParams } from '../http/custom-http-params';
+import type { HotspotCapabilities, HotspotStatus, TopologyDataset } from '../termo/topology';
 import { CrmEvent, GeofenceEntry, InvitationRequest, TelemetrySample, ThingRecord } from './records';
 
 /** An id placed in a path stays one path segment, whatever it holds. */
@@ -105,5 +106,27 @@ export class RemoteTermoService extends AppHttpModelParser {
       this.http.get<CrmEvent[]>(CONFIG_HTTP.endpointCRM + 'event', { params: restParams(query) }),
     );
     return processEvents(events);
+  }
+
+  // The display's own API on its installation hotspot. The interceptors keep the login's token
+  // and the platform headers off these requests.
+
+  getWifiCapabilities(): Promise<HotspotCapabilities> {
+    return firstValueFrom(this.http.get<HotspotCapabilities>(CONFIG_HTTP.hotspotEndpoint + 'capabilities', { params: restParams() }));
+  }
+
+  getWifiStatus(): Promise<HotspotStatus> {
+    return firstValueFrom(this.http.get<HotspotStatus>(CONFIG_HTTP.hotspotEndpoint + 'status', { params: restParams() }));
+  }
+
+  getWifiDataSet(): Promise<TopologyDataset> {
+    return firstValueFrom(this.http.get<TopologyDataset>(CONFIG_HTTP.hotspotEndpoint + 'topology', { params: restParams() }));
+  }
+
+  putWifiDataSet(data: TopologyDataset): Promise<unknown> {
+    // The answer is not read, so a display that answers with no JSON still counts as done.
+    return firstValueFrom(
+      this.http.put(CONFIG_HTTP.hotspotEndpoint + 'topology', data, { params: restParams(), responseType: 'text' }),
+    );
   }
 }

@@ -114,6 +114,10 @@ export async function control(request: Request, state: SimState, faults: Faults,
       }
       return { status: 200, body: { ok: true } };
     }
+    case 'POST hotspot':
+      return state.hotspot.set(body);
+    case 'GET hotspot':
+      return { status: 200, body: state.hotspot.view() };
     case 'GET state': {
       const owner = state.account(state.logins.owner.username);
       if (!owner) return { status: 200, body: { displays: [] } };

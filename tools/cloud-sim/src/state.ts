@@ -2,6 +2,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { advanceDisplay, deriveDisplay } from './climate';
 import { DISPLAY_A, ORGANIZATIONS, demoDisplays, demoEvents } from './demo';
+import { HotspotState } from './hotspot';
 import { Account, DisplayState, UserIdentity } from './model';
 
 export interface Login {
@@ -23,6 +24,8 @@ export class SimState {
   readonly displays = new Map<string, DisplayState>();
   private readonly tokens = new Map<string, string>();
   readonly invitations: unknown[] = [];
+  /** The demo display as its installation hotspot shows it. */
+  readonly hotspot = new HotspotState();
   private nextUserId = 101;
 
   constructor(
@@ -42,6 +45,7 @@ export class SimState {
     this.displays.clear();
     this.tokens.clear();
     this.invitations.length = 0;
+    this.hotspot.reset();
     this.nextUserId = 101;
     const owner = this.addAccount(this.logins.owner, { role: 'ROLE_PARENT', firstname: 'Olivia', lastname: 'Owner' });
     const user = this.addAccount(this.logins.user, { role: 'ROLE_USER', firstname: 'Umberto', lastname: 'User' });

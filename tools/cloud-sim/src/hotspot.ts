@@ -1,0 +1,162 @@
+// A display's Wi-Fi hotspot API, on a loopback port of its own: capabilities, status and the
+// plant description ("topology") read and written. Tests set what the display says and its
+// verdict on a topology through the control call /__sim/hotspot of the cloud simulator.
+import { readFileSync } from 'node:fs';
+import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http';
+import type { RequestLog } from './control';
+import type { Faults } from './faults';
+import { Answer, BodyTooLarge, Request, corsHeaders, error, readRequest, send } from './http';
+import { settingsFile } from './settings';
+import { DISPLAY_A } from './demo';
+
+type Body = Record<string, unknown>;
+const isObject = (value: unknown): value is Body => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Status codes of the display: 2 applied, 3 refused; others mean it is still working. */
+export const APPLIED = 2;
+const IDLE = 0;
+const WORKING = 1;
+
+/** The description the demo display holds before anybody sends one. */
+function demoTopology(): Body {
+  return {
+    groups: [
+      {
+        name: 'Ground floor',
+        bases: [
+          {
+            name: 'Base 1',
+            SN: 'B-1001',
+            mix: true,
+            rooms: [
+              { sensorType: 0, name: 'Living', type: 13, SN: 'R-1001', relayMap: 3, air: [0] },
+              { sensorType: 0, name: 'Kitchen', type: 4, SN: 'R-1002', relayMap: 4 },
+            ],
+          },
+        ],
+      },
+    ],
+    airs: [{ name: 'Ventilation', type: 0, SN: 'A-1001' }],
+  };
+}
+
+export class HotspotState {
+  /** The id the display gives; null leaves it out of the capabilities. */
+  id: unknown = DISPLAY_A;
+  radiant = true;
+  airs = true;
+  /** What the display says once it has taken a topology: 2 applied, 3 refused, other: never done. */
+  verdict: unknown = APPLIED;
+  /** How many status answers say "still working" after a topology arrives. */
+  pendingPolls = 2;
+  topology: unknown = demoTopology();
+  /** The topologies received, oldest first. */
+  received: unknown[] = [];
+  private status: unknown = IDLE;
+  private left = 0;
+
+  reset(): void {
+    Object.assign(this, new HotspotState());
+  }
+
+  capabilities(): Body {
+    const answer: Body = { radiant: this.radiant, airs: this.airs };
+    if (this.id !== null && this.id !== undefined) answer['id'] = this.id;
+    return answer;
+  }
+
+  currentStatus(): unknown {
+    if (this.status === WORKING && this.left-- <= 0) this.status = this.verdict;
+    return this.status;
+  }
+
+  take(topology: Body): void {
+    this.received.push(structuredClone(topology));
+    if (this.verdict === APPLIED) this.topology = structuredClone(topology);
+    this.status = WORKING;
+    this.left = this.pendingPolls;
+  }
+
+  /** Control call: sets any of id, radiant, airs, verdict, pendingPolls, topology. */
+  set(body: Body): Answer {
+    if ('radiant' in body) this.radiant = body['radiant'] === true;
+    if ('airs' in body) this.airs = body['airs'] === true;
+    if ('id' in body) this.id = body['id'];
+    if ('verdict' in body) this.verdict = body['verdict'];
+    if ('topology' in body) this.topology = body['topology'];
+    if ('pendingPolls' in body) {
+      const n = body['pendingPolls'];
+      if (!Number.isInteger(n) || (n as number) < 0) return error(400, 'pendingPolls must be a whole number');
+      this.pendingPolls = n as number;
+    }
+    return { status: 200, body: this.view() };
+  }
+
+  view(): Body {
+    return { ...this.capabilities(), verdict: this.verdict, pendingPolls: this.pendingPolls, status: this.status, topology: this.topology, received: this.received };
+  }
+}
+
+/** The hotspot's address from the deployment settings (`hotspotEndpoint`). */
+export function hotspotAddress(file = settingsFile()): { port: number; path: string } {
+  const settings = JSON.parse(readFileSync(file, 'utf8')) as { CONFIG_HTTP?: Record<string, unknown> };
+  const endpoint = settings.CONFIG_HTTP?.['hotspotEndpoint'];
+  if (typeof endpoint !== 'string' || !endpoint.endsWith('/')) throw new Error(`${file}: CONFIG_HTTP.hotspotEndpoint must be an address ending in "/"`);
+  const url = new URL(endpoint);
+  return { port: Number(url.port || 80), path: url.pathname };
+}
+
+function service(request: Request, hotspot: HotspotState, path: string): Answer {
+  const name = request.url.pathname.startsWith(path) ? request.url.pathname.slice(path.length) : '';
+  switch (`${request.method} ${name}`) {
+    case 'GET capabilities':
+      return { status: 200, body: hotspot.capabilities() };
+    case 'GET status':
+      return { status: 200, body: { status: hotspot.currentStatus() } };
+    case 'GET topology':
+      return { status: 200, body: hotspot.topology ?? null };
+    case 'PUT topology':
+      if (request.badJson || !isObject(request.body)) return error(400, 'a topology object expected');
+      hotspot.take(request.body);
+      return { status: 200, body: { ok: true } };
+    default:
+      return ['capabilities', 'status', 'topology'].includes(name) ? error(405, 'method not allowed') : error(404, 'not found');
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The hotspot's server. Its requests join the cloud simulator's log and faults, so tests read
+ * and break both in one place. A display asks for no login, so its preflight allows no
+ * Authorization header.
+ */
+export function createHotspotServer(hotspot: HotspotState, faults: Faults, log: RequestLog, now: () => number, path = hotspotAddress().path): Server {
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method === 'OPTIONS') {
+      req.resume();
+      res
+        .writeHead(204, { ...corsHeaders(req), 'Access-Control-Allow-Methods': 'GET, PUT, OPTIONS', 'Access-Control-Allow-Headers': 'content-type', 'Access-Control-Max-Age': '600' })
+        .end();
+      return;
+    }
+    let request: Request;
+    try {
+      request = await readRequest(req);
+    } catch (e) {
+      send(req, res, e instanceof BodyTooLarge ? error(413, 'body too large') : error(400, 'unreadable body'));
+      return;
+    }
+    log.add(request, now());
+    const delay = faults.takeSlow(request.path);
+    if (delay) await sleep(delay);
+    const fail = faults.takeFail(request.path);
+    send(req, res, fail ? { status: fail.status, body: fail.body ?? { error: 'simulated failure' } } : service(request, hotspot, path));
+  }
+  return createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      console.error('hotspot-sim:', e);
+      if (!res.headersSent) send(req, res, error(500, 'internal error'));
+    });
+  });
+}
