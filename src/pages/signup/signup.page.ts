@@ -10,10 +10,10 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppState, OrganizationRecord } from '../../app/app-state';
-import { BarcodeScannerBridge } from '../../app/bridge/barcode-scanner.bridge';
 import { ExternalBrowserBridge } from '../../app/bridge/external-browser.bridge';
 import { NfcStateBridge } from '../../app/bridge/nfc-state.bridge';
 import { PlatformBridge } from '../../app/bridge/platform.bridge';
+import { QrScannerBridge } from '../../app/bridge/qr-scanner.bridge';
 import { CONFIG_HTTP } from '../../app/config/config';
 import { CoreEventService } from '../../app/core-event.service';
 import { CoreNavigateService } from '../../app/core-navigate.service';
@@ -102,7 +102,7 @@ export class SignupPage {
     private readonly toasts: TranslatedToast,
     private readonly translate: TranslateService,
     private readonly platform: PlatformBridge,
-    private readonly scanner: BarcodeScannerBridge,
+    private readonly scanner: QrScannerBridge,
     private readonly nfc: NfcStateBridge,
     private readonly browser: ExternalBrowserBridge,
   ) {
