@@ -1,76 +1,24 @@
-import { Page } from '@playwright/test';
 import { expect, openLoggedIn, test } from './support/app';
-import { LoggedRequest, Sim } from './support/sim';
+import {
+  answerOf,
+  commands,
+  display,
+  drawn,
+  pauseClock,
+  shown,
+  slide,
+  slides,
+  swipeDown,
+  swipeLeft,
+  swipeUp,
+  zone,
+} from './support/dashboard';
 import { SIM } from './support/ports';
 
 // The dashboard against the simulator, on a phone with touch and on a desktop window.
 
 const PHONE = { viewport: { width: 390, height: 760 }, hasTouch: true, isMobile: true };
 const DESKTOP = { viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false };
-
-const shown = (page: Page) => page.locator('page-list:not(.ion-page-hidden)');
-const slides = (page: Page) => shown(page).locator('.zone-slide');
-const slide = (page: Page, i: number) => slides(page).nth(i);
-
-/** The commands sent so far: GraphQL mutations, by name, with their variables. */
-async function commands(sim: Sim): Promise<{ name: string; variables: Record<string, unknown> }[]> {
-  return (await sim.log())
-    .filter((e: LoggedRequest) => e.path.includes('pemo/graphql') && /^update/.test(e.body?.operationName ?? ''))
-    .map((e) => ({ name: e.body.operationName, variables: e.body.variables }));
-}
-
-function answerOf(page: Page, operation: string) {
-  return page.waitForResponse((r) => r.url().includes('pemo/graphql') && r.request().postDataJSON()?.operationName === operation);
-}
-
-async function drawn(page: Page): Promise<void> {
-  await expect(slide(page, 0).locator('zone-state-block .zone-name')).toBeVisible({ timeout: 10_000 });
-}
-
-/** Stops the page's clock so that its timers run only when the test says so. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-}
-
-/** A touch drag over the page, fast enough to count as a swipe. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= 8; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(12);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-const swipeUp = (page: Page) => swipe(page, { x: 195, y: 600 }, { x: 195, y: 250 });
-const swipeDown = (page: Page) => swipe(page, { x: 195, y: 250 }, { x: 195, y: 600 });
-const swipeLeft = (page: Page) => swipe(page, { x: 300, y: 420 }, { x: 30, y: 420 });
-
-function room(sn: number) {
-  return { SN: String(sn), name: `Room ${sn}`, type: sn % 19, mode: 1, plan: 1, t: 205, h: 45, mt: 200 };
-}
-
-function display(id: string, groups: unknown[], extra: Record<string, unknown> = {}) {
-  return { id, tExt: 123, loc: 'Testville', thing: { latitude: 45.5, longitude: 9.2 }, groups, ...extra };
-}
-
-function zone(key: string, name: string, rooms: number, extra: Record<string, unknown> = {}) {
-  return {
-    __typename: 'Group',
-    key,
-    name,
-    mode: 21,
-    off: 0,
-    comfort: 50,
-    boost: 0,
-    ht: 210,
-    rooms: Array.from({ length: rooms }, (_, i) => room(Number(key) * 1000 + i + 1)),
-    ...extra,
-  };
-}
 
 for (const [device, use] of [
   ['phone', PHONE],

@@ -64,11 +64,13 @@ describe('CoreNavigateService', () => {
     vi.restoreAllMocks();
   });
 
-  it('right after the start a push of the dashboard asks for the URL already shown', async () => {
+  it('right after the start a push of the dashboard opens a second instance at its twin path', async () => {
     const { nav, asked, end } = setup();
+    vi.spyOn(Date, 'now').mockReturnValue(1700000000123);
     end('/', '/ListPage');
     await nav.push(PageA, { group: 'g' });
-    expect(asked).toEqual(['forward /ListPage']);
+    expect(asked).toEqual(['forward /ListPage/1700000000123']);
+    vi.restoreAllMocks();
   });
 
   it('keeps one slot of parameters: replaced by push and setRoot, emptied by pop', async () => {

@@ -41,11 +41,16 @@ export class CoreNavigateService {
     });
   }
 
-  /** Opens the page on top of the stack; a page pushed onto itself opens at its twin path. */
+  /**
+   * Opens the page on top of the stack; a page pushed onto itself opens at its twin path, also
+   * when it was reached through a redirect (the dashboard after a start at "/"), so that a
+   * pushed page is always an instance of its own.
+   */
   async push(page: PageRef, params?: NavParams): Promise<void> {
     const name = this.nameOf(page);
     this.navParams = params;
-    const target = this.currentUrl === '/' + name ? `${name}/${Date.now()}` : name;
+    const shown = this.currentUrl === '/' + name || this.router.url === '/' + name;
+    const target = shown ? `${name}/${Date.now()}` : name;
     await this.navCtrl.navigateForward('/' + target);
   }
 

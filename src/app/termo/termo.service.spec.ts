@@ -125,6 +125,37 @@ describe('TermoService', () => {
     expect(termo.groupsAr.length).toBe(1);
   });
 
+  it('keeps answers out while a screen holds an open edit, through a command resume, until it is released', () => {
+    const { termo, graphql } = setup();
+    const screen = {};
+    termo.initQuery('T');
+    termo.holdPolling(screen);
+    termo.editRoom('D1', 'R1', { mode: 1 }).subscribe();
+    vi.advanceTimersByTime(20000); // the command's resume and the next beat
+    graphql.answer(1, zone('Z1'));
+    termo.startPolling(); // another screen asking to resume does not end the hold
+    expect(termo.polling).toBe(false);
+    expect(termo.groupsAr.length).toBe(0);
+    termo.releasePolling(screen);
+    expect(termo.polling).toBe(true);
+    termo.query();
+    graphql.answer(2, zone('Z1'));
+    expect(termo.groupsAr.length).toBe(1);
+  });
+
+  it('waits for the pause of a command sent just before an edit is released', () => {
+    const { termo } = setup();
+    const screen = {};
+    termo.initQuery('T');
+    termo.holdPolling(screen);
+    termo.editRoom('D1', 'R1', { mode: 1 }).subscribe();
+    vi.advanceTimersByTime(1000);
+    termo.releasePolling(screen);
+    expect(termo.polling).toBe(false);
+    vi.advanceTimersByTime(2000);
+    expect(termo.polling).toBe(true);
+  });
+
   it('logs out and empties the model on "invalid token", even while paused, without applying the data', () => {
     const { termo, graphql, appState } = setup();
     termo.initQuery('T');

@@ -35,6 +35,8 @@ export class TermoService {
   private interval: ReturnType<typeof setInterval> | undefined;
   private pollingTimeout: ReturnType<typeof setTimeout> | undefined;
   private groupObserver: Subscriber<Group[]> | undefined;
+  /** Screens with an edit open (a confirm footer up): while any holds, no answer is applied. */
+  private readonly holds = new Set<object>();
 
   constructor(
     private readonly appState: AppState,
@@ -73,7 +75,24 @@ export class TermoService {
     this.polling = false;
   }
 
+  /** Answers are applied again, unless a screen still holds an open edit. */
   startPolling(): void {
+    if (this.holds.size) return;
+    this.polling = true;
+  }
+
+  /**
+   * An edit left open on a screen: poll answers stay out, through the resumption of any command
+   * sent meanwhile, until the screen releases it.
+   */
+  holdPolling(owner: object): void {
+    this.holds.add(owner);
+    this.stopPolling();
+  }
+
+  /** The screen's edit is confirmed, abandoned or left; answers count again unless a command's pause runs. */
+  releasePolling(owner: object): void {
+    if (!this.holds.delete(owner) || this.holds.size || this.pollingTimeout !== undefined) return;
     this.polling = true;
   }
 
@@ -83,6 +102,7 @@ export class TermoService {
     this.remote.reset();
     this.model = new LiveModel();
     this.points = [];
+    this.holds.clear();
     this.stopPolling();
     this.groups = this.newGroupStream();
   }

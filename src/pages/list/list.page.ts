@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import {
   AfterViewInit,
   Component,
@@ -47,7 +46,7 @@ import { ZoneStateBlock } from './blocks/zone-state/zone-state-block';
 import { ZoneWeatherBlock } from './blocks/zone-weather/zone-weather-block';
 import { AirMachineList } from './lists/air-machine-list/air-machine-list';
 import { RoomList } from './lists/room-list/room-list';
-import { BlockPaging } from './paging/block-paging';
+import { BlockPaging, elementIn } from './paging/block-paging';
 import { ZoneSlider } from './paging/zone-slider';
 import { getBackground } from './rules/ring-background';
 import { ForcedMarks } from './rules/setpoint-pair';
@@ -111,7 +110,6 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   boostSetup = false;
   boostExit = false;
   lastGroup: Group | undefined;
-  modeGroup: Group | undefined;
   user: UserIdentity | undefined;
   directAccessToRoomId: string | false = false;
   directAccessToRoom: Room | undefined;
@@ -143,12 +141,14 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly gestures = inject(GestureController);
   private readonly ngZone = inject(NgZone);
-  private readonly document = inject(DOCUMENT);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   readonly commands = new ZoneCommands(this, this.termo, inject(RemoteWeatherService), inject(ExternalBrowserBridge));
   readonly paging = new BlockPaging(() => this.content);
   private zoneSlider: ZoneSlider | undefined;
   /** Set while the page is not shown: its delayed redirects then do nothing. */
   private left = false;
+  /** The view comes from the navigation slot once, when the page is created. */
+  private viewTaken = false;
 
   constructor() {
     addIcons({ add, arrowBack, checkmark, locationOutline, thermometerOutline });
@@ -178,10 +178,17 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   @HostListener('window:resize')
   onResize(): void {
     this.isWide = (globalThis.innerWidth ?? 0) >= 1000;
+    if (this.isWide) this.zoneSlider?.lock(false);
   }
 
+  /**
+   * Takes the view from the navigation slot (only when the page is created: a return to the
+   * dashboard finds the slot still holding the zone of a list pushed meanwhile), then sends on
+   * whoever must not see the dashboard.
+   */
   async initializePage(): Promise<void> {
-    const group = this.nav.getNavParam<Group>('group');
+    const group = this.viewTaken ? undefined : this.nav.getNavParam<Group>('group');
+    this.viewTaken = true;
     if (group) {
       this.groupParam = group;
       const key = `${group.displayId}${group.key}`;
@@ -225,8 +232,7 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.left = false;
-    const group = this.nav.getNavParam<Group>('group');
-    if (group) this.title = group.name ?? '';
+    if (this.view !== 'groups') this.title = this.groupParam?.name ?? '';
     this.isWebmobile = !this.platform.isNativeShell();
     const kind = this.platform.kind();
     this.isApp = !this.isWebmobile && (kind === 'android' || kind === 'ios');
@@ -241,13 +247,13 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   ionViewWillLeave(): void {
     this.left = true;
     this.title = '';
+    this.commands.leave();
     this.termo.startPolling();
-    this.changeGroup = false;
-    this.changeGroup2 = false;
   }
 
   ngOnDestroy(): void {
     this.left = true;
+    this.commands.leave();
     this.subscriber?.unsubscribe();
     clearTimeout(this.groupSlideTimeout);
     this.zoneSlider?.destroy();
@@ -278,7 +284,8 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   }
 
   private async directAccess(id: string): Promise<void> {
-    const { appState, nav, toasts, translate, splash, document, isApp } = this;
+    const { appState, nav, toasts, translate, splash, isApp } = this;
+    const document = this.host.ownerDocument;
     const room = await openDirectRoom({ appState, nav, toasts, translate, splash, document, isApp }, this.groups, id);
     if (room) {
       this.directAccessToRoom = room;
@@ -308,12 +315,13 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
     this.activeIndex = index;
     if (this.view !== 'groups') return;
     this.title = '';
-    this.dismissHolidayFooter();
+    this.commands.dismissHoliday();
     this.HolidayEditing = false;
     this.boostSetup = false;
     this.footerFix();
     this.content?.scrollToTop(50);
     this.blockScroll = 0;
+    this.zoneSlider?.lock(false);
     clearTimeout(this.groupSlideTimeout);
     const zone = this.groups[index];
     if (!zone) return;
@@ -327,11 +335,12 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   /** Moves one block page of the current zone up or down. */
   swipeScroll(event: { type: string }, isHoliday?: boolean): void {
     const zone = this.group;
-    if (!zone || !(this.isApp || this.isWebmobile)) return;
-    const container = this.document.getElementById(`group-${zone.displayId}-${zone.key}`);
+    // Wide windows lay the blocks out as tiles that scroll freely: no paging there.
+    if (!zone || !(this.isApp || this.isWebmobile) || this.isWide) return;
+    const container = this.zoneContainer(zone);
     const moved = this.paging.move(event.type, container, () => {
       this.title = this.blockScroll > 0 ? (zone.name ?? '') : '';
-      if (!isHoliday) this.dismissHolidayFooter();
+      if (!isHoliday) this.commands.dismissHoliday();
       this.updateBoostFooter(zone);
       this.zoneSlider?.lock(this.blockScroll > 0);
     });
@@ -339,9 +348,12 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   }
 
   scrollToElement(elPosition: number): void {
-    const zone = this.group;
-    const container = zone ? this.document.getElementById(`group-${zone.displayId}-${zone.key}`) : null;
-    this.paging.scrollTo(elPosition, container);
+    this.paging.scrollTo(elPosition, this.group ? this.zoneContainer(this.group) : null);
+  }
+
+  /** The column of the zone's block pages, on this page. */
+  private zoneContainer(zone: Group): HTMLElement | null {
+    return elementIn(this.host, `group-${zone.displayId}-${zone.key}`);
   }
 
   /** The boost block's index: behind the state block and whichever of the others show. */
@@ -366,17 +378,10 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  /** Hides an unconfirmed holiday's footer; with no other edit waiting, poll answers count again. */
-  private dismissHolidayFooter(): void {
-    if (!this.changeGroup) return;
-    this.changeGroup = false;
-    if (!this.changeGroup2) this.termo.startPolling();
-  }
-
   footerFix(): void {
     if (this.boostSetup) return;
     setTimeout(() => {
-      this.document.querySelectorAll<HTMLElement>('.fixed-scroll, .scroll-content').forEach((el) => {
+      this.host.querySelectorAll<HTMLElement>('.fixed-scroll, .scroll-content').forEach((el) => {
         el.style.marginBottom = '0';
       });
     }, 250);
@@ -388,7 +393,7 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   changeHT = (group: Group, variation: number) => this.commands.changeHT(group, variation);
   changeHT4T = (group: Group, variation: number, index: number) => this.commands.changeHT4T(group, variation, index);
   toggleHA = (group: Group) => this.commands.toggleHA(group);
-  changeHD = (group: Group) => this.commands.changeHD(group);
+  changeHD = (group: Group, value?: unknown) => this.commands.changeHD(group, value);
   changeComfort = (group: Group, value?: unknown) => this.commands.changeComfort(group, value);
   changeBoost = (group: Group, force?: boolean) => this.commands.changeBoost(group, force);
   changeHC = (group: Group) => this.commands.changeHC(group);
@@ -423,9 +428,30 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
     this.push('CalorvoPage');
   }
 
-  /** A horizontal swipe across a row list shows the zones. */
+  /**
+   * A horizontal swipe across a row list shows the zones, from the zone that was listed, as a
+   * dashboard does on its first block page.
+   */
   tapEvent(_event?: SwipeEvent): void {
+    if (this.view === 'groups') return;
     this.view = 'groups';
+    this.title = '';
+    if (!this.groups.length) this.groups = this.termo.getAllGroups();
+    const index = Math.max(0, this.groups.indexOf(this.groupParam as Group));
+    this.paging.blockScroll = 0;
+    this.pagerVisible = true;
+    // The slider was measured while hidden.
+    setTimeout(() => {
+      this.zoneSlider?.update();
+      this.zoneSlider?.slideTo(index);
+      this.slideChanged(index);
+    });
+  }
+
+  /** A tap on a pager bullet shows that zone. */
+  showZone(index: number): void {
+    this.zoneSlider?.slideTo(index);
+    this.slideChanged(index);
   }
 
   private push(page: Parameters<CoreNavigateService['push']>[0], params?: Record<string, unknown>): void {

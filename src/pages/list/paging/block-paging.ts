@@ -44,6 +44,11 @@ export class BlockPaging {
   }
 }
 
+/** The element of that id inside `root` only: a page never reaches into another page of the stack. */
+export function elementIn(root: ParentNode | null | undefined, id: string): HTMLElement | null {
+  return root?.querySelector<HTMLElement>(`[id="${id.replace(/["\\]/g, '\\$&')}"]`) ?? null;
+}
+
 function blocksOf(container: Element | null): HTMLElement[] {
   return container ? Array.from(container.querySelectorAll<HTMLElement>('.block-page')) : [];
 }

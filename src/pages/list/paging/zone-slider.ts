@@ -53,6 +53,11 @@ export class ZoneSlider {
     this.swiper.allowTouchMove = !locked;
   }
 
+  /** Shows the slide at once, without reporting a change. */
+  slideTo(index: number): void {
+    this.swiper.slideTo(index, 0, false);
+  }
+
   /** Re-measures the slides. */
   update(): void {
     this.swiper.update();

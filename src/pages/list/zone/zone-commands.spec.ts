@@ -8,6 +8,8 @@ function setup(zh = false) {
   const termo = {
     stopPolling: vi.fn(),
     startPolling: vi.fn(),
+    holdPolling: vi.fn(),
+    releasePolling: vi.fn(),
     editGroup: vi.fn((_id: string, _key: string, params: Record<string, unknown>) => {
       const answer = new Subject<unknown>();
       sent.push({ params: { ...params }, answer });
@@ -18,7 +20,6 @@ function setup(zh = false) {
   const page: ZonePageState = {
     group: undefined,
     lastGroup: undefined,
-    modeGroup: undefined,
     HolidayEditing: false,
     changeGroup: false,
     changeGroup2: false,
@@ -78,21 +79,62 @@ describe('ZoneCommands', () => {
     expect(group.loadings['boosting']).toBe(1);
   });
 
-  it('sends the mode of the zone that was switched, whichever zone was touched since', () => {
-    const { commands, page, sent } = setup();
+  it('shows one footer: a holiday edit ends a mode switch as abandoned, and its check sends the holiday', () => {
+    const { commands, page, sent, termo } = setup();
     const a = zone({ key: 'A', mode: 21 });
-    const b = zone({ key: 'B', mode: 21 });
+    const b = zone({ key: 'B', mode: 21, hd: '2030-07-01' });
     commands.changeHC(a);
+    expect([a.mode, page.changeGroup2, page.changeGroup]).toEqual([20, true, false]);
     commands.changeHT(b, 5);
-    expect(page.lastGroup).toBe(b);
-    expect(page.changeGroup2).toBe(true);
-    commands.confirmHC();
-    expect(sent.map((s) => s.params)).toEqual([{ mode: 20 }]);
-    expect(a.loadings['hc']).toBe(true);
+    // The switch nobody confirmed is undone: the display's mode shows again.
+    expect([a.mode, a.modeActive, page.changeGroup2, page.changeGroup, page.lastGroup]).toEqual([21, 'HEATING', false, true, b]);
+    expect(termo.releasePolling).not.toHaveBeenCalled();
+    commands.confirmOff();
+    expect(sent.map((s) => s.params)).toEqual([{ off: 3, is4T: false, hd: '2030-07-01', ht: 215, ha: 0 }]);
     sent[0].answer.next({});
     vi.advanceTimersByTime(1000);
-    expect(page.changeGroup2).toBe(false);
-    expect(a.loadings['hc']).toBe(false);
+    expect(page.changeGroup).toBe(false);
+    expect(termo.releasePolling).toHaveBeenCalledTimes(1);
+  });
+
+  it('a mode switch ends an open holiday edit and puts its values back', () => {
+    const { commands, page } = setup();
+    const group = zone({ mode: 40, ht4T: [200, 220], ho: 20, ha: 0, boost: 0 });
+    commands.changeOff(group, 3);
+    commands.changeHT4T(group, 5, 0);
+    commands.toggleHA(group);
+    expect([group.ht4T, group.ha]).toEqual([[205, 225], 1]);
+    const other = zone({ key: '2', mode: 21 });
+    commands.changeHC(other);
+    expect([group.ht4T, group.ha, page.changeGroup, page.changeGroup2, page.lastGroup]).toEqual([[200, 220], 0, false, true, other]);
+  });
+
+  it('keeps the hold while a holiday confirmation fails, and ends it when the footer is dismissed', () => {
+    const { commands, sent, termo } = setup();
+    const group = zone({ hd: '2030-07-01' });
+    commands.changeHT(group, 5);
+    commands.confirmOff();
+    sent[0].answer.error(new Error('down'));
+    vi.advanceTimersByTime(2000);
+    expect(termo.releasePolling).not.toHaveBeenCalled();
+    commands.dismissHoliday();
+    expect(termo.releasePolling).toHaveBeenCalledTimes(1);
+  });
+
+  it.each`
+    ht     | step  | result
+    ${350} | ${5}  | ${350}
+    ${345} | ${5}  | ${350}
+    ${103} | ${-5} | ${103}
+    ${103} | ${5}  | ${108}
+    ${105} | ${-5} | ${100}
+    ${100} | ${-5} | ${100}
+  `('steps a two-pipe holiday set-point of $ht by $step to $result', ({ ht, step, result }) => {
+    const { commands, page } = setup();
+    const group = zone({ ht });
+    commands.changeHT(group, step);
+    expect(group.ht).toBe(result);
+    expect(page.changeGroup).toBe(true);
   });
 
   it.each([
@@ -107,7 +149,7 @@ describe('ZoneCommands', () => {
     commands.changeOff(group, 3);
     expect(page.HolidayEditing).toBe(true);
     expect(page.changeGroup).toBe(true);
-    expect(termo.stopPolling).toHaveBeenCalled();
+    expect(termo.holdPolling).toHaveBeenCalled();
     group.hd = hd;
     commands.changeHD(group);
     commands.confirmOff();

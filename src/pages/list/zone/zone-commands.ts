@@ -14,6 +14,24 @@ export const BOOST_RING_STEPS = [0, 400, 800, 1200, 1500];
 
 type Change = Record<string, any>;
 
+/** An edit waiting for its confirm footer; `restore` puts back what the display showed before it. */
+interface OpenEdit {
+  kind: 'holiday' | 'mode';
+  group: Group;
+  restore: () => void;
+}
+
+/** What an edit of this kind may change on the zone, as it is now. */
+function snapshot(group: Group, kind: OpenEdit['kind']): () => void {
+  if (kind === 'mode') {
+    const mode = group.mode;
+    return () => group.setMode(mode);
+  }
+  const { hd, ht, ha } = group;
+  const ht4T = Array.isArray(group.ht4T) ? [...group.ht4T] : group.ht4T;
+  return () => Object.assign(group, { hd, ht, ha, ht4T });
+}
+
 /** Runs a command once: the first answer (or completion) counts as success. */
 function send(command: Observable<unknown>, success: () => void, failure: () => void): void {
   let done = false;
@@ -40,6 +58,8 @@ function isFullDate(text: unknown): text is string {
  */
 export class ZoneCommands {
   private readonly ringTimers = new WeakMap<Group, ReturnType<typeof setTimeout>[]>();
+  /** The edit whose confirm footer shows: one at a time, the latest. */
+  private open: OpenEdit | undefined;
 
   constructor(
     private readonly page: ZonePageState,
@@ -48,24 +68,65 @@ export class ZoneCommands {
     private readonly browser: ExternalBrowserBridge,
   ) {}
 
-  /** An edit is under way: poll answers wait, the confirm footer shows, the zone is remembered. */
+  /**
+   * An edit is under way: the confirm footer of its kind shows, the zone is remembered and poll
+   * answers wait until the edit is confirmed, abandoned or the page is left. Starting an edit of
+   * another kind or zone ends the earlier one as if abandoned: its footer goes and the zone shows
+   * the display's values again.
+   */
   editingGroup(group: Group, holiday = false, mode = false): void {
-    this.termo.stopPolling();
+    this.begin(group, mode ? 'mode' : 'holiday');
+    this.termo.holdPolling(this);
     this.page.changeGroup = holiday;
-    if (mode) this.page.changeGroup2 = true;
+    this.page.changeGroup2 = mode;
     this.page.lastGroup = group;
+  }
+
+  /** Call before the edit changes the zone, so that an abandoned edit can be taken back. */
+  private begin(group: Group, kind: OpenEdit['kind']): void {
+    const open = this.open;
+    if (open && (open.kind !== kind || open.group !== group)) {
+      open.restore();
+      this.open = undefined;
+    }
+    this.open ??= { kind, group, restore: snapshot(group, kind) };
+  }
+
+  /** Ends the edit, if it is still the open one; poll answers count again. */
+  private finish(edit: OpenEdit | undefined): void {
+    if (!edit || this.open !== edit) return;
+    this.open = undefined;
+    this.termo.releasePolling(this);
+  }
+
+  /** The holiday footer goes without a confirmation (a swipe, another zone, another state). */
+  dismissHoliday(): void {
+    this.page.changeGroup = false;
+    if (this.open?.kind === 'holiday') this.finish(this.open);
+  }
+
+  /** The page is left: both footers go and poll answers count again; edited values stay until the next poll. */
+  leave(): void {
+    this.page.changeGroup = false;
+    this.page.changeGroup2 = false;
+    this.finish(this.open);
   }
 
   changeOff(group: Group, off: number, setHoliday?: boolean): void {
     const page = this.page;
     if (off === 3 && !setHoliday) {
+      this.begin(group, 'holiday');
       page.blockScroll = 0;
       page.HolidayEditing = true;
       this.editingGroup(group, true);
       page.swipeScroll({ type: 'swipeup' }, true);
       return;
     }
-    if (off !== 3) page.HolidayEditing = false;
+    if (off !== 3) {
+      page.HolidayEditing = false;
+      this.dismissHoliday();
+    }
+    const edit = setHoliday ? this.open : undefined;
     const change: Change = { off, is4T: group.is4T };
     const applied: Change = { off };
     if (setHoliday) {
@@ -86,6 +147,7 @@ export class ZoneCommands {
           setTimeout(() => {
             page.changeGroup = false;
             page.footerExit = false;
+            this.finish(edit);
             page.swipeScroll({ type: 'swipedown' }, true);
           }, 500);
         }, 500),
@@ -105,6 +167,7 @@ export class ZoneCommands {
   }
 
   changeHT(group: Group, variation: number): void {
+    this.begin(group, 'holiday');
     const ht = Number(group.ht);
     if (variation < 0 ? ht >= 105 : ht <= 345) group.ht = ht + variation;
     this.editingGroup(group, true);
@@ -112,17 +175,22 @@ export class ZoneCommands {
 
   changeHT4T(group: Group, variation: number, identifier: number): void {
     if (!Array.isArray(group.ht4T)) return;
+    this.begin(group, 'holiday');
     const { htMin, htMax, schedulingForcedValue } = this.page;
     keepMinGap(group.ht4T, identifier, variation, htMin, htMax, Number(group.ho), schedulingForcedValue);
     this.editingGroup(group, true);
   }
 
   toggleHA(group: Group): void {
+    this.begin(group, 'holiday');
     group.ha = group.ha ? 0 : 1;
     this.editingGroup(group, true);
   }
 
-  changeHD(group: Group): void {
+  /** The end date input changed to `value` (year-month-day). */
+  changeHD(group: Group, value?: unknown): void {
+    this.begin(group, 'holiday');
+    if (typeof value === 'string') group.hd = value;
     this.editingGroup(group, true);
   }
 
@@ -175,26 +243,22 @@ export class ZoneCommands {
   }
 
   changeHC(group: Group): void {
+    this.begin(group, 'mode');
     group.setMode(group.mode === 21 ? 20 : 21);
-    this.page.modeGroup = group;
     this.editingGroup(group, false, true);
-  }
-
-  /** The zone whose mode the mode confirm footer sends. */
-  modeTarget(): Group | undefined {
-    return this.page.modeGroup ?? this.page.lastGroup;
   }
 
   confirmHC(): void {
     const page = this.page;
-    const group = this.modeTarget();
+    const group = page.lastGroup;
     if (!group) return;
+    const edit = this.open;
     group.loadings['hc'] = true;
     const close = () =>
       setTimeout(() => {
         page.changeGroup2 = false;
         page.footerExit = false;
-        if (page.modeGroup === group) page.modeGroup = undefined;
+        this.finish(edit);
       }, 500);
     send(
       this.termo.editGroup(String(group.displayId), String(group.key), { mode: group.mode }),

@@ -6,8 +6,6 @@ import type { ForcedMarks } from '../rules/setpoint-pair';
 export interface ZonePageState {
   group: Group | undefined;
   lastGroup: Group | undefined;
-  /** The zone whose mode was switched last; the mode confirm footer sends its mode. */
-  modeGroup: Group | undefined;
   HolidayEditing: boolean;
   changeGroup: boolean;
   changeGroup2: boolean;

@@ -26,17 +26,37 @@ export class ZoneComfortBlock implements OnDestroy {
   @Input({ required: true }) group!: Group;
   readonly page = inject(ZONE_HOST);
   private rest: ReturnType<typeof setTimeout> | undefined;
+  private touched = false;
 
   get texts() {
     return comfortTexts(this.group.comfort);
   }
 
+  /** The user has taken the knob (by pointer or key): until it is let go, values are the user's. */
+  moveStarted(): void {
+    this.touched = true;
+    clearTimeout(this.rest);
+  }
+
+  /**
+   * The range reports every new value, also one that a poll set: only a value the user is moving
+   * to changes the zone here.
+   */
+  moving(value: unknown): void {
+    if (this.touched && typeof value === 'number') this.group.comfort = value;
+  }
+
+  /** The user let the knob go at `value`: sent once it has rested for 500 ms. */
   moved(value: unknown): void {
     if (typeof value !== 'number') return;
     const group = this.group;
     group.comfort = value;
     clearTimeout(this.rest);
     this.rest = setTimeout(() => this.page.changeComfort(group, value), COMFORT_REST_MS);
+  }
+
+  moveEnded(): void {
+    this.touched = false;
   }
 
   ngOnDestroy(): void {

@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Group } from '../../../../app/termo/group';
 import { tenths } from '../../rules/outdoor-temperature';
 import { ZONE_HOST } from '../../zone/zone-host';
@@ -15,11 +15,19 @@ import { ZONE_HOST } from '../../zone/zone-host';
 export class ZoneHolidayBlock {
   @Input({ required: true }) group!: Group;
   readonly page = inject(ZONE_HOST);
+  private readonly translate = inject(TranslateService);
   readonly tenths = tenths;
+  /** The four-pipe pair: the minimum is the heating set-point, the maximum the cooling one. */
+  readonly pairKeys = ['LIST.modeheating', 'LIST.modecooling'];
 
   dateChanged(value: string): void {
-    this.group.hd = value;
     this.page.changeHD(this.group, value);
+  }
+
+  /** An arrow's name: what it sets and by how much, e.g. "Set the temperature, heating +0.5 °C". */
+  stepLabel(key: string, step: number): string {
+    const what = [this.translate.instant('LIST.temperaturetitle'), key ? this.translate.instant(key) : ''].filter(Boolean);
+    return `${what.join(', ')} ${step > 0 ? '+' : '−'}${tenths(Math.abs(step))} °C`;
   }
 
   /** Whether a four-pipe arrow may step: false leaves it shown but inert. */

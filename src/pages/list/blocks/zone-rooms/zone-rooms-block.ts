@@ -1,11 +1,12 @@
 import { Component, Input, inject } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { Group } from '../../../../app/termo/group';
 import { ZONE_HOST } from '../../zone/zone-host';
 
 /** The way to the zone's rooms. */
 @Component({
   selector: 'zone-rooms-block',
-  template: `<button type="button" class="rooms-button" (click)="page.goToRooms(group)" aria-label="rooms">
+  template: `<button type="button" class="rooms-button" (click)="page.goToRooms(group)" [attr.aria-label]="'TUTORIAL.step03title' | translate">
     <span class="termoico termoico-home"></span>
   </button>`,
   styles: `
@@ -21,6 +22,7 @@ import { ZONE_HOST } from '../../zone/zone-host';
     }
   `,
   host: { class: 'block-page block-rooms' },
+  imports: [TranslatePipe],
 })
 export class ZoneRoomsBlock {
   @Input({ required: true }) group!: Group;

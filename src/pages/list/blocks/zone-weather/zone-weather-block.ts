@@ -16,6 +16,8 @@ export class ZoneWeatherBlock {
   @Input({ required: true }) group!: Group;
   readonly page = inject(ZONE_HOST);
   readonly days = [0, 1, 2, 3, 4];
+  /** The sun's rays of the provider's mark, in degrees. */
+  readonly rays = [0, 45, 90, 135, 180, 225, 270, 315];
 
   icon(day: number): string {
     return String(this.group.weatherIcons?.[day] ?? '');

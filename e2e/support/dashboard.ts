@@ -1,0 +1,116 @@
+import { Locator, Page } from '@playwright/test';
+import { expect } from './app';
+import { LoggedRequest, Sim } from './sim';
+import { SIM } from './ports';
+
+// What the dashboard's browser tests share: where its parts are, the commands it sent, the
+// simulator's displays and touch gestures.
+
+/** The page of the stack that is shown (the pages below stay in the document, hidden). */
+export const shown = (page: Page) => page.locator('page-list:not(.ion-page-hidden)');
+export const slides = (page: Page) => shown(page).locator('.zone-slide');
+export const slide = (page: Page, i: number) => slides(page).nth(i);
+
+/** The commands sent so far: GraphQL mutations, by name, with their variables. */
+export async function commands(sim: Sim): Promise<{ name: string; variables: Record<string, unknown> }[]> {
+  return (await sim.log())
+    .filter((e: LoggedRequest) => e.path.includes('pemo/graphql') && /^update/.test(e.body?.operationName ?? ''))
+    .map((e) => ({ name: e.body.operationName, variables: e.body.variables }));
+}
+
+export function answerOf(page: Page, operation: string) {
+  return page.waitForResponse((r) => r.url().includes('pemo/graphql') && r.request().postDataJSON()?.operationName === operation);
+}
+
+export async function drawn(page: Page): Promise<void> {
+  await expect(slide(page, 0).locator('zone-state-block .zone-name')).toBeVisible({ timeout: 10_000 });
+}
+
+/** Stops the page's clock so that its timers run only when the test says so. */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+}
+
+/** The simulator's displays of the owner, as a poll answers them. */
+export async function simDisplays(): Promise<any[]> {
+  return (await (await fetch(SIM + '/__sim/state')).json()).displays;
+}
+
+/** Changes the owner's displays in the simulator, as another phone or the display itself would. */
+export async function changeDisplays(sim: Sim, change: (displays: any[]) => void): Promise<void> {
+  const displays = await simDisplays();
+  change(displays);
+  await sim.control('displays', { displays });
+}
+
+/** A touch drag over the page, fast enough to count as a swipe. */
+export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= 8; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(12);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+export const swipeUp = (page: Page) => swipe(page, { x: 195, y: 600 }, { x: 195, y: 250 });
+export const swipeDown = (page: Page) => swipe(page, { x: 195, y: 250 }, { x: 195, y: 600 });
+export const swipeLeft = (page: Page, y = 420) => swipe(page, { x: 300, y }, { x: 30, y });
+
+/** Moves one block page per swipe, waiting out the move lock in between. */
+export async function pageBlocks(page: Page, swipes: number): Promise<void> {
+  for (let i = 0; i < Math.abs(swipes); i++) {
+    await (swipes > 0 ? swipeUp(page) : swipeDown(page));
+    await page.waitForTimeout(450);
+  }
+}
+
+/** Waits until nothing moves any more: page transitions, slides and fades have ended. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/** Whether a finger tapping the element's centre reaches the element (or its content), not something over it. */
+export async function reachable(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return !!hit && (el === hit || el.contains(hit));
+  });
+}
+
+/** The element shows, lies in the viewport and is what a finger at its centre would tap. */
+export async function expectTappable(target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  await expect(target).toBeInViewport();
+  await expect.poll(() => reachable(target), { message: 'nothing covers it where a finger taps' }).toBe(true);
+}
+
+export function room(sn: number, extra: Record<string, unknown> = {}) {
+  return { SN: String(sn), name: `Room ${sn}`, type: sn % 19, mode: 1, plan: 1, t: 205, h: 45, mt: 200, ...extra };
+}
+
+export function display(id: string, groups: unknown[], extra: Record<string, unknown> = {}) {
+  return { id, tExt: 123, loc: 'Testville', thing: { latitude: 45.5, longitude: 9.2 }, groups, ...extra };
+}
+
+export function zone(key: string, name: string, rooms: number, extra: Record<string, unknown> = {}) {
+  return {
+    __typename: 'Group',
+    key,
+    name,
+    mode: 21,
+    off: 0,
+    comfort: 50,
+    boost: 0,
+    ht: 210,
+    rooms: Array.from({ length: rooms }, (_, i) => room(Number(key) * 1000 + i + 1)),
+    ...extra,
+  };
+}
