@@ -91,7 +91,8 @@ test('the bundles are addressed by their content hash, with nothing loaded up fr
     expect.stringMatching(/^polyfills-\w{8}\.js$/),
     expect.stringMatching(/^main-\w{8}\.js$/),
   ]);
-  for (const name of preload) expect(name).toMatch(/^chunk-\w{8}\.js$/);
+  // content hashes in the URL-safe base64 alphabet
+  for (const name of preload) expect(name).toMatch(/^chunk-[\w-]{8}\.js$/);
 
   const requests = watchAppRequests(page);
   await page.locator('#start').click();
@@ -100,7 +101,7 @@ test('the bundles are addressed by their content hash, with nothing loaded up fr
   expect(code.length).toBeGreaterThan(0);
   for (const url of code) {
     expect(url.search).toBe('');
-    expect(file(url)).toMatch(/^[a-z]+-\w{8}\.js$/);
+    expect(file(url)).toMatch(/^[a-z]+-[\w-]{8}\.js$/);
   }
 });
 

@@ -51,10 +51,9 @@ for (const who of ['owner', 'user'] as const) {
 
     const { model, events } = await sent(page);
     expect(events).toHaveLength(3);
-    // Both polls start together; the model's first query leaves the page a little later.
+    // Both polls start together (give or take the few ms that ran in real time before the clock was driven).
     const first = events[0].at - model[0].at;
-    expect(first).toBeGreaterThan(2500 - 300);
-    expect(first).toBeLessThanOrEqual(2500);
+    expect(Math.abs(first - 2500)).toBeLessThanOrEqual(50);
     // The beat counts from the start, not from the first poll.
     const gaps = [events[1].at - events[0].at, events[2].at - events[1].at];
     // (the first gap may differ by the few ms that ran in real time before the clock was driven)

@@ -34,13 +34,14 @@ async function open(page: Page, path: string, record?: Record<string, unknown>):
 test.describe('browser language de', () => {
   test.use({ locale: 'de-DE' });
 
-  test('shows German, with the German and the default bundle loaded once each', async ({ page, request }) => {
+  test('shows German, with the German bundle loaded first and the default one after it, once each', async ({ page, request }) => {
     const german = await titleIn(request, 'de');
     expect(german).not.toBe(await titleIn(request, 'zh'));
     const bundles = watchBundles(page);
     await open(page, '/HomePage');
     await expect(page.locator('page-home .home-title')).toHaveText(german);
-    expect(bundles.asked.sort()).toEqual(['de', 'zh']);
+    await expect.poll(() => bundles.asked.length).toBe(2);
+    expect(bundles.asked).toEqual(['de', 'zh']);
   });
 
   test('switching back to a language already loaded asks for no bundle again', async ({ page, request, sim }) => {

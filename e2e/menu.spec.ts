@@ -139,9 +139,15 @@ test.describe('icon font', () => {
   test.use(DESKTOP);
 
   test('loads and draws the menu glyphs', async ({ page, sim }, testInfo) => {
+    const fonts: string[] = [];
+    page.on('requestfinished', (request) => {
+      if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+    });
     await openLoggedIn(page, sim, 'owner');
     await expect(entries(page).first()).toBeVisible();
     expect(await page.evaluate(() => document.fonts.load('24px termoico').then((faces) => faces.length))).toBeGreaterThan(0);
+    // The browser takes the first format it knows: WOFF2, and nothing else.
+    expect(fonts).toEqual([expect.stringMatching(/\/termoico-[A-Z0-9]+\.woff2$/)]);
     const drawn = await entries(page).evaluateAll((items) =>
       items.map((item) => {
         const glyph = item.querySelector('.termoico')!;

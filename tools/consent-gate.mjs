@@ -3,6 +3,7 @@
 // the page's bundle list, which the page's own script loads after consent. The Chinese legal
 // texts are written into the two full-text overlays of the page.
 import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -17,6 +18,29 @@ function fail(message) {
 function attr(tag, name) {
   const match = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag);
   return match ? (match[1] ?? match[2] ?? match[3]) : undefined;
+}
+
+/** The addresses of the chunks that the bundles import statically, directly or through others. */
+function staticImports(entries, dir) {
+  const found = new Set();
+  const todo = [...entries];
+  while (todo.length) {
+    const address = todo.pop();
+    let text;
+    try {
+      text = readFileSync(join(dir, address), 'utf8');
+    } catch (err) {
+      fail(`cannot read the bundle ${address}: ${err.message}`);
+    }
+    for (const m of text.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g)) {
+      const chunk = posix.join(posix.dirname(address), m[1]);
+      if (!found.has(chunk)) {
+        found.add(chunk);
+        todo.push(chunk);
+      }
+    }
+  }
+  return [...found];
 }
 
 let html;
@@ -48,6 +72,12 @@ if (!scripts.some((src) => /(^|\/)main-[A-Za-z0-9]+\.js$/.test(src))) {
   fail('no hashed main bundle found: is this a fresh `ng build` output?');
 }
 if (preload.some((href) => !href)) fail('a module preload without an address');
+
+// The build preloads only some of the first load's chunks; every chunk the bundles import
+// statically is preloaded, so the browser asks for all of them at once.
+for (const address of staticImports(scripts, dirname(indexFile))) {
+  if (!preload.includes(address) && !scripts.includes(address)) preload.push(address);
+}
 
 const listPattern = /(<script id="app-bundles" type="application\/json">)[^<]*(<\/script>)/;
 if (!listPattern.test(html)) fail('the bundle list <script id="app-bundles"> is missing');

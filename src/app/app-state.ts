@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
 import { CoreEventService } from './core-event.service';
+import { KeyValueStore } from './key-value-store';
 
 export type Role = 'ROLE_GUEST' | 'ROLE_USER' | 'ROLE_PARENT' | 'ROLE_USER_GUEST';
 
@@ -60,11 +60,10 @@ function valueOr<T>(value: unknown, fallback: T): T {
 @Injectable({ providedIn: 'root' })
 export class AppState {
   private data = new AppStateData();
-  private ready: Promise<Storage> | undefined;
 
   constructor(
     private readonly events: CoreEventService,
-    private readonly storage: Storage,
+    private readonly storage: KeyValueStore,
   ) {}
 
   get<T = any>(key: string): T {
@@ -78,8 +77,7 @@ export class AppState {
   }
 
   async save(): Promise<void> {
-    const store = await this.store$();
-    await store.set(APP_DATA_KEY, this.snapshot());
+    await this.storage.set(APP_DATA_KEY, this.snapshot());
   }
 
   async restore(): Promise<AppStateData | undefined> {
@@ -89,13 +87,11 @@ export class AppState {
   }
 
   async store(key: string, value: unknown): Promise<void> {
-    const store = await this.store$();
-    await store.set(key, value);
+    await this.storage.set(key, value);
   }
 
   async retrieve<T = any>(key: string): Promise<T | undefined> {
-    const store = await this.store$();
-    return ((await store.get(key)) as T | null) ?? undefined;
+    return (await this.storage.get<T>(key)) ?? undefined;
   }
 
   async login(identity: UserIdentity, token: string, dontpublish?: boolean): Promise<void> {
@@ -146,10 +142,5 @@ export class AppState {
   /** The record in the state it has now; storage keeps plain JSON. */
   private snapshot(): AppStateData {
     return JSON.parse(JSON.stringify(this.data));
-  }
-
-  private store$(): Promise<Storage> {
-    this.ready ??= this.storage.create();
-    return this.ready;
   }
 }

@@ -11,7 +11,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { LogoutService } from '../pages/logout/logout.service';
@@ -31,6 +30,7 @@ import { DocumentComponent } from './document/document.component';
 import { EventPoll, UnreadCounts } from './event-poll';
 import { GeofenceHandover } from './geofence-handover';
 import { MenuEntry, menuEntries } from './menu/menu';
+import { Overlays } from './overlays';
 import { RemoteTermoService } from './remote/remote-termo.service';
 import { matchNfcLink, nfcRoute } from './start-up/nfc-deep-link';
 import { oemRedirectTarget, queryParamsOf } from './start-up/oem-redirect';
@@ -98,7 +98,7 @@ export class AppComponent {
     private readonly handoff: SessionHandoff,
     @Inject(DOCUMENT) private readonly document: Document,
     private readonly menu: MenuController,
-    private readonly toasts: ToastController,
+    private readonly overlays: Overlays,
     remoteTermo: RemoteTermoService,
     private readonly geofences: GeofenceHandover,
     private readonly browser: ExternalBrowserBridge,
@@ -113,9 +113,10 @@ export class AppComponent {
     this.queryParams = queryParamsOf(this.startHref);
     this.initializeApp();
 
+    // The fallback bundle is fetched after the browser language's own, which holds every text.
     const fallback = CONFIG_HTTP.zh ? 'zh' : 'en';
-    this.translate.setFallbackLang(fallback);
-    this.translate.use(this.translate.getBrowserLang() || fallback);
+    const setFallback = () => this.translate.setFallbackLang(fallback);
+    this.translate.use(this.translate.getBrowserLang() || fallback).subscribe({ next: setFallback, error: setFallback });
     this.translate.onLangChange.subscribe(() => this.buildMenu());
 
     this.events.subscribe<string>('document', (kind) => (this.documentPopup = kind ?? ''));
@@ -249,8 +250,7 @@ export class AppComponent {
   private async welcome(record: AppStateData): Promise<void> {
     const welcome: string = await firstValueFrom(this.translate.get('APP.welcome'));
     const name = record.role === 'ROLE_USER_GUEST' ? '' : (record.firstname ?? '');
-    const toast = await this.toasts.create({ message: welcome + ' ' + name, duration: WELCOME_TOAST_MS });
-    await toast.present();
+    await this.overlays.toast({ message: welcome + ' ' + name, duration: WELCOME_TOAST_MS });
   }
 
   private switchLanguage(code: string): void {

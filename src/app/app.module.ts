@@ -1,12 +1,11 @@
 import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppHttpInterceptorAuth, AppHttpInterceptorError, AppHttpInterceptorVersion } from './http/interceptors';
+import { provideIonic } from './ionic-providers';
 import { createTranslateLoader } from './translate-loader';
 
 export { createTranslateLoader } from './translate-loader';
@@ -17,10 +16,10 @@ export { createTranslateLoader } from './translate-loader';
  * and does the web's part, or nothing, in a browser; tests hand in fakes.
  */
 @NgModule({
-  imports: [BrowserModule, AppRoutingModule, IonicStorageModule.forRoot(), AppComponent],
+  imports: [BrowserModule, AppRoutingModule, AppComponent],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md', backButtonText: ' ', swipeBackEnabled: false }),
+    provideIonic({ mode: 'md', backButtonText: ' ', swipeBackEnabled: false }),
     provideHttpClient(withInterceptorsFromDi()),
     // A request passes these in this order; its answer comes back through them in reverse.
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorAuth, multi: true },

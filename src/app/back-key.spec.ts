@@ -5,14 +5,13 @@ const EXIT = { title: 'Confirm to exit?', cancel: 'No', ok: 'Exit' };
 
 function setUp(url: string, { menuOpen = false, canGoBack = false } = {}) {
   const menu = { isOpen: vi.fn(async () => menuOpen), close: vi.fn(async () => true) };
-  const alert = { present: vi.fn(async () => undefined) };
-  const alerts = { create: vi.fn(async (_options: any) => alert) };
+  const alerts = { alert: vi.fn(async (_options: any) => ({})) };
   const translate = { get: vi.fn(() => of(EXIT)) };
   const navigate = { pop: vi.fn(async () => true) };
   const exit = { exitApp: vi.fn() };
   const key = new BackKey({ url } as any, menu as any, alerts as any, translate as any, navigate as any, exit as any);
   key.canGoBack = () => canGoBack;
-  return { key, menu, alerts, alert, translate, navigate, exit };
+  return { key, menu, alerts, translate, navigate, exit };
 }
 
 describe('pageNameOf', () => {
@@ -32,7 +31,7 @@ describe('BackKey', () => {
     expect(t.menu.close).toHaveBeenCalled();
     expect(t.navigate.pop).not.toHaveBeenCalled();
     expect(t.exit.exitApp).not.toHaveBeenCalled();
-    expect(t.alerts.create).not.toHaveBeenCalled();
+    expect(t.alerts.alert).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -45,17 +44,16 @@ describe('BackKey', () => {
     await t.key.handle();
     expect(t.navigate.pop).toHaveBeenCalledTimes(outcome === 'back' ? 1 : 0);
     expect(t.exit.exitApp).toHaveBeenCalledTimes(outcome === 'exit' ? 1 : 0);
-    expect(t.alerts.create).not.toHaveBeenCalled();
+    expect(t.alerts.alert).not.toHaveBeenCalled();
   });
 
   it.each(['/SignupPage', '/InstallPage', '/SignupPage?oem=partner1'])('on %s asks first; "No" leaves all as it was', async (url) => {
     const t = setUp(url, { canGoBack: true });
     await t.key.handle();
     expect(t.translate.get).toHaveBeenCalledWith('EXIT');
-    const options = t.alerts.create.mock.calls[0][0];
+    const options = t.alerts.alert.mock.calls[0][0];
     expect(options).toMatchObject({ header: 'Confirm to exit?', message: '' });
     expect(options.buttons.map((button: any) => button.text)).toEqual(['No', 'Exit']);
-    expect(t.alert.present).toHaveBeenCalled();
     expect(options.buttons[0].handler).toBeUndefined();
     expect(t.exit.exitApp).not.toHaveBeenCalled();
     expect(t.navigate.pop).not.toHaveBeenCalled();

@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppExitBridge } from './bridge/app-exit.bridge';
 import { CoreNavigateService } from './core-navigate.service';
+import { Overlays } from './overlays';
 
 export const BACK_KEY_PRIORITY = 5;
 
@@ -29,7 +29,7 @@ export class BackKey {
   constructor(
     private readonly router: Router,
     private readonly menu: MenuController,
-    private readonly alerts: AlertController,
+    private readonly overlays: Overlays,
     private readonly translate: TranslateService,
     private readonly navigate: CoreNavigateService,
     private readonly exit: AppExitBridge,
@@ -52,7 +52,7 @@ export class BackKey {
 
   private async askToExit(): Promise<void> {
     const texts: Record<string, string> = await firstValueFrom(this.translate.get('EXIT'));
-    const alert = await this.alerts.create({
+    await this.overlays.alert({
       header: texts['title'],
       message: '',
       buttons: [
@@ -60,6 +60,5 @@ export class BackKey {
         { text: texts['ok'], handler: () => this.exit.exitApp() },
       ],
     });
-    await alert.present();
   }
 }

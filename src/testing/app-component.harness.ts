@@ -80,8 +80,7 @@ export async function startApp(options: StartOptions = {}) {
     body: { className: '' },
   };
   const menu = { close: vi.fn(async () => true), isOpen: vi.fn(async () => false) };
-  const toast = { present: vi.fn(async () => undefined) };
-  const toasts = { create: vi.fn(async (_options: { message: string; duration: number }) => toast) };
+  const toasts = { toast: vi.fn(async (_options: { message: string; duration: number }) => ({})) };
   const remoteTermo = { getEvents: vi.fn(async (_unread?: boolean) => [] as { type: string }[]) };
   const geofences = { onLogin: vi.fn(async () => undefined), onLogout: vi.fn(), handOver: vi.fn(async () => undefined) };
   const browser = { open: vi.fn() };
@@ -112,7 +111,7 @@ export async function startApp(options: StartOptions = {}) {
     logouts,
   );
   await vi.waitFor(() => expect(statusBar.overlaysWebView).toHaveBeenCalledWith(false));
-  const toasted = () => toasts.create.mock.calls.map(([toastOptions]) => toastOptions.message);
+  const toasted = () => toasts.toast.mock.calls.map(([toastOptions]) => toastOptions.message);
   return {
     app,
     appState,

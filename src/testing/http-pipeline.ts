@@ -2,7 +2,7 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { Storage } from '@ionic/storage-angular';
+import { KeyValueStore } from '../app/key-value-store';
 import { AppVersionBridge } from '../app/bridge/app-version.bridge';
 import { AppHttpInterceptorAuth, AppHttpInterceptorError, AppHttpInterceptorVersion } from '../app/http/interceptors';
 import { MemoryStorage } from './memory-storage';
@@ -18,7 +18,7 @@ export function httpPipelineProviders(
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorAuth, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorError, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorVersion, multi: true },
-    { provide: Storage, useValue: new MemoryStorage().asStorage() },
+    { provide: KeyValueStore, useValue: new MemoryStorage().asStorage() },
     { provide: Platform, useValue: { is: (p: string) => p === platform } },
     { provide: AppVersionBridge, useValue: { getVersionNumber: version } },
   ];

@@ -1,14 +1,10 @@
-import { Storage } from '@ionic/storage-angular';
+import { KeyValueStore } from '../app/key-value-store';
 
 /** An in-memory stand-in for the app's key-value store; `fail` makes the next write reject. */
 export class MemoryStorage {
   readonly data = new Map<string, unknown>();
   writes = 0;
   fail = false;
-
-  async create(): Promise<this> {
-    return this;
-  }
 
   async get(key: string): Promise<unknown> {
     const value = this.data.get(key);
@@ -24,7 +20,11 @@ export class MemoryStorage {
     this.data.set(key, structuredClone(value));
   }
 
-  asStorage(): Storage {
-    return this as unknown as Storage;
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+
+  asStorage(): KeyValueStore {
+    return this as unknown as KeyValueStore;
   }
 }

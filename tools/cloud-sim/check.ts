@@ -1,15 +1,16 @@
-// Validates the app's ten GraphQL documents against the simulator's schema, as written and with
-// __typename added the way the app's client sends them. Exits non-zero on any error.
-import { parse, validate } from 'graphql';
+// Validates the app's ten GraphQL documents, as the app sends them, against the simulator's schema,
+// and checks that every selection of an object asks for its __typename. Exits non-zero on any error.
+import { parse, print, validate } from 'graphql';
 import { DOCUMENTS } from './documents';
 import { schema, withTypename } from './src/schema';
 
 let failures = 0;
 for (const [name, text] of Object.entries(DOCUMENTS)) {
-  let errors: readonly { message: string }[];
+  let errors: { message: string }[];
   try {
     const document = parse(text);
-    errors = [...validate(schema, document), ...validate(schema, withTypename(document))];
+    errors = [...validate(schema, document)];
+    if (print(withTypename(document)) !== print(document)) errors.push({ message: 'a selection does not ask for __typename' });
   } catch (e) {
     errors = [e as Error];
   }

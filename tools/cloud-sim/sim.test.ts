@@ -91,7 +91,7 @@ describe('displays over GraphQL', () => {
   it('shows an accepted command in the next poll, ignoring undeclared variables', async () => {
     const auth = await login();
     const holiday = await gql(auth, D.GRAPHQL_MUTATION_GROUP_4T_EDIT, { displayId: 'CV1001', groupKey: '2', off: 3, hd: '15/08', ht: [200, 240], ha: 1, is4T: true });
-    assert.deepEqual(holiday.body, { data: { updateGroup4T: { name: 'Upstairs', mode: 40 } } });
+    assert.deepEqual(holiday.body, { data: { updateGroup4T: { __typename: 'Group4T', name: 'Upstairs', mode: 40 } } });
     const room = await gql(auth, D.GRAPHQL_MUTATION_ROOM_EDIT, { displayId: 'CV1001', SN: '100101', mode: 3, mt: 215, mh: '18:30', is4T: false });
     assert.equal(room.status, 200);
     const zone = (await poll(auth))[0].groups[1];

@@ -2,7 +2,7 @@
 //
 //   node tools/icons/build-font.mjs
 //
-// Writes src/assets/fonts/termoico.{svg,ttf,woff,eot}, tools/icons/codepoints.json
+// Writes src/assets/fonts/termoico.{svg,ttf,woff2,woff,eot}, tools/icons/codepoints.json
 // and src/theme/termoico-glyphs.scss. The table below is the only place where
 // code points are written down: each name takes the next code point from U+E900,
 // a glyph with layers takes one per layer (drawings <name>-path1.svg ...).
@@ -15,6 +15,7 @@ import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 const require = createRequire(import.meta.url);
 const svg2ttf = require('svg2ttf');
 const ttf2woff = require('ttf2woff');
+const wawoff2 = require('wawoff2');
 const ttf2eot = require('ttf2eot');
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -158,11 +159,13 @@ async function main() {
   const ttf = Buffer.from(
     svg2ttf(svgFont, { ts: TIMESTAMP, version: '1.0', description: 'Calorvo icons' }).buffer,
   );
+  const woff2 = Buffer.from(await wawoff2.compress(ttf));
   const woff = Buffer.from(ttf2woff(new Uint8Array(ttf)));
   const eot = Buffer.from(ttf2eot(new Uint8Array(ttf)));
 
   writeFileSync(join(FONT_DIR, `${FONT_NAME}.svg`), svgFont);
   writeFileSync(join(FONT_DIR, `${FONT_NAME}.ttf`), ttf);
+  writeFileSync(join(FONT_DIR, `${FONT_NAME}.woff2`), woff2);
   writeFileSync(join(FONT_DIR, `${FONT_NAME}.woff`), woff);
   writeFileSync(join(FONT_DIR, `${FONT_NAME}.eot`), eot);
   writeFileSync(MAP_OUT, codepointMap(glyphs));

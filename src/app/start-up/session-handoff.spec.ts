@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
+import { KeyValueStore } from '../key-value-store';
 import { MemoryStorage } from '../../testing/memory-storage';
 import { AppState, UserIdentity } from '../app-state';
 import { CoreEventService } from '../core-event.service';
@@ -26,7 +26,7 @@ function setup(page = { protocol: 'https:', host: 'main.example' }, cookies = ''
   TestBed.configureTestingModule({
     providers: [
       { provide: DOCUMENT, useValue: doc },
-      { provide: Storage, useValue: storage.asStorage() },
+      { provide: KeyValueStore, useValue: storage.asStorage() },
       { provide: RemoteUserService, useValue: users },
     ],
   });

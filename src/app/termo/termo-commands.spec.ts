@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
+import { KeyValueStore } from '../key-value-store';
 import { MemoryStorage } from '../../testing/memory-storage';
 import { CONFIG_HTTP } from '../config/config';
 import { RemoteGraphqlService } from '../remote/graphql/remote-graphql.service';
@@ -23,7 +23,7 @@ function setup() {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: Storage, useValue: new MemoryStorage().asStorage() },
+      { provide: KeyValueStore, useValue: new MemoryStorage().asStorage() },
     ],
   });
   TestBed.inject(RemoteGraphqlService).init('');

@@ -19,7 +19,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, checkmark, locationOutline, thermometerOutline } from 'ionicons/icons';
@@ -31,6 +30,7 @@ import { SplashScreenBridge } from '../../app/bridge/splash-screen.bridge';
 import { CONFIG_HTTP } from '../../app/config/config';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { ROOM_GUEST } from '../../app/guest.guard';
+import { Overlays } from '../../app/overlays';
 import { RemoteWeatherService } from '../../app/remote/remote-weather.service';
 import type { AirMachine } from '../../app/termo/air-machine';
 import type { Group } from '../../app/termo/group';
@@ -128,6 +128,8 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   title = '';
   pagerVisible = false;
   activeIndex = 0;
+  /** Until the first delivery is on screen, only the current zone's slide holds its blocks. */
+  allZonesDrawn = false;
 
   @ViewChild(IonContent) content: IonContent | undefined;
   @ViewChild('slider') slider: ElementRef<HTMLElement> | undefined;
@@ -137,7 +139,7 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   private readonly termo = inject(TermoService);
   private readonly platform = inject(PlatformBridge);
   private readonly splash = inject(SplashScreenBridge);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly gestures = inject(GestureController);
   private readonly ngZone = inject(NgZone);
@@ -284,9 +286,9 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   }
 
   private async directAccess(id: string): Promise<void> {
-    const { appState, nav, toasts, translate, splash, isApp } = this;
+    const { appState, nav, overlays, translate, splash, isApp } = this;
     const document = this.host.ownerDocument;
-    const room = await openDirectRoom({ appState, nav, toasts, translate, splash, document, isApp }, this.groups, id);
+    const room = await openDirectRoom({ appState, nav, overlays, translate, splash, document, isApp }, this.groups, id);
     if (room) {
       this.directAccessToRoom = room;
       return;
@@ -302,6 +304,8 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
       this.commands.updateWeatherForecast();
     }
     this.loading = false;
+    // The frame after the one that paints the current zone draws the other zones.
+    if (!this.allZonesDrawn) requestAnimationFrame(() => setTimeout(() => (this.allZonesDrawn = true)));
     setTimeout(() => this.zoneSlider?.update());
     setTimeout(() => (this.pagerVisible = true), 1000);
   }

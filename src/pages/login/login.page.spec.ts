@@ -11,11 +11,10 @@ function setUp(answers: { login?: Promise<unknown>; retrieve?: Promise<unknown> 
   const appState = { login: vi.fn(async () => undefined) };
   const navigate = { setRoot: vi.fn(async () => undefined) };
   const events = { publish: vi.fn() };
-  const toast = { present: vi.fn(async () => undefined) };
-  const toasts = { create: vi.fn(async (_options: { message: string; duration: number }) => toast) };
+  const toasts = { toast: vi.fn(async (_options: { message: string; duration: number }) => ({})) };
   const translate = { get: vi.fn((key: string) => of('«' + key + '»')) };
   const page = new LoginPage(users as any, appState as any, navigate as any, events as any, toasts as any, translate as any);
-  const toasted = () => toasts.create.mock.calls.map(([options]) => options);
+  const toasted = () => toasts.toast.mock.calls.map(([options]) => options);
   return { page, users, appState, navigate, events, toasted };
 }
 

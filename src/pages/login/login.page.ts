@@ -6,13 +6,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppState } from '../../app/app-state';
 import { CONFIG_HTTP } from '../../app/config/config';
 import { CoreEventService } from '../../app/core-event.service';
 import { CoreNavigateService } from '../../app/core-navigate.service';
+import { Overlays } from '../../app/overlays';
 import { RemoteUserService } from '../../app/remote/remote-user.service';
 
 export const ANSWER_DELAY_MS = 500;
@@ -40,7 +40,7 @@ export class LoginPage {
     private readonly appState: AppState,
     private readonly navigate: CoreNavigateService,
     private readonly events: CoreEventService,
-    private readonly toasts: ToastController,
+    private readonly overlays: Overlays,
     private readonly translate: TranslateService,
   ) {}
 
@@ -96,7 +96,6 @@ export class LoginPage {
 
   private async toast(key: string): Promise<void> {
     const message: string = await firstValueFrom(this.translate.get(key));
-    const toast = await this.toasts.create({ message, duration: TOAST_MS });
-    await toast.present();
+    await this.overlays.toast({ message, duration: TOAST_MS });
   }
 }

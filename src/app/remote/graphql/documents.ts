@@ -1,9 +1,14 @@
-import { gql } from '@apollo/client';
+/*
+ * The app's GraphQL documents, sent as they stand: every selection of an object asks for its
+ * `__typename` (two-pipe and four-pipe zones are told apart by it). CI validates them against the
+ * simulator's schema.
+ */
 
 /** The live state of every display the account may see; the poll asks only for the weeks' set-points. */
-export const GRAPHQL_QUERY_DISPLAYS = gql`
+export const GRAPHQL_QUERY_DISPLAYS = `
   query getDisplays {
     displays {
+      __typename
       id
       tExt
       advLog
@@ -11,13 +16,16 @@ export const GRAPHQL_QUERY_DISPLAYS = gql`
       report
       report_tz
       thing {
+        __typename
         latitude
         longitude
       }
       loc
       info
       groups {
+        __typename
         ... on Group {
+          __typename
           key
           comfort
           mode
@@ -27,6 +35,7 @@ export const GRAPHQL_QUERY_DISPLAYS = gql`
           hd
           ht
           airMachines {
+            __typename
             displayId
             key
             SN
@@ -35,12 +44,14 @@ export const GRAPHQL_QUERY_DISPLAYS = gql`
             name
             s
             state {
+              __typename
               renewal
               integration
               dehumidification
               freecoolingHeating
             }
             rooms {
+              __typename
               displayId
               SN
               al
@@ -57,6 +68,7 @@ export const GRAPHQL_QUERY_DISPLAYS = gql`
             }
           }
           rooms {
+            __typename
             SN
             name
             al
@@ -69,16 +81,20 @@ export const GRAPHQL_QUERY_DISPLAYS = gql`
             mode
             plan
             schedule {
+              __typename
               cooling {
+                __typename
                 sp
               }
               heating {
+                __typename
                 sp
               }
             }
           }
         }
         ... on Group4T {
+          __typename
           key
           comfort
           mode
@@ -91,6 +107,7 @@ export const GRAPHQL_QUERY_DISPLAYS = gql`
           ha
           circle
           airMachines {
+            __typename
             displayId
             key
             SN
@@ -99,12 +116,14 @@ export const GRAPHQL_QUERY_DISPLAYS = gql`
             name
             s
             state {
+              __typename
               renewal
               integration
               dehumidification
               freecoolingHeating
             }
             rooms {
+              __typename
               displayId
               SN
               al
@@ -121,6 +140,7 @@ export const GRAPHQL_QUERY_DISPLAYS = gql`
             }
           }
           rooms {
+            __typename
             SN
             name
             al
@@ -133,10 +153,13 @@ export const GRAPHQL_QUERY_DISPLAYS = gql`
             mode
             plan
             schedule {
+              __typename
               cooling {
+                __typename
                 sp
               }
               heating {
+                __typename
                 sp
               }
             }
@@ -152,15 +175,21 @@ export const GRAPHQL_QUERY_DISPLAYS = gql`
 `;
 
 /** One room's two full weeks. */
-export const GRAPHQL_QUERY_ROOM = gql`
+export const GRAPHQL_QUERY_ROOM = `
   query getRoom($id: ID!, $key: ID!, $SN: ID!) {
     display(id: $id) {
+      __typename
       groups(key: $key) {
+        __typename
         ... on Group {
+          __typename
           rooms(SN: $SN) {
+            __typename
             SN
             schedule {
+              __typename
               heating {
+                __typename
                 sp
                 mode
                 monday
@@ -172,6 +201,7 @@ export const GRAPHQL_QUERY_ROOM = gql`
                 sunday
               }
               cooling {
+                __typename
                 sp
                 mode
                 monday
@@ -186,10 +216,14 @@ export const GRAPHQL_QUERY_ROOM = gql`
           }
         }
         ... on Group4T {
+          __typename
           rooms(SN: $SN) {
+            __typename
             SN
             schedule {
+              __typename
               heating {
+                __typename
                 sp
                 mode
                 monday
@@ -201,6 +235,7 @@ export const GRAPHQL_QUERY_ROOM = gql`
                 sunday
               }
               cooling {
+                __typename
                 sp
                 mode
                 monday
@@ -220,15 +255,20 @@ export const GRAPHQL_QUERY_ROOM = gql`
 `;
 
 /** One air machine's week and the rooms it serves. */
-export const GRAPHQL_QUERY_AIRMACHINE = gql`
+export const GRAPHQL_QUERY_AIRMACHINE = `
   query getAirMachine($id: ID!, $key: ID!, $SN: ID!) {
     display(id: $id) {
+      __typename
       groups(key: $key) {
+        __typename
         ... on Group {
+          __typename
           airMachines(SN: $SN) {
+            __typename
             SN
             b
             schedule {
+              __typename
               monday
               tuesday
               wednesday
@@ -238,10 +278,12 @@ export const GRAPHQL_QUERY_AIRMACHINE = gql`
               sunday
             }
             rooms {
+              __typename
               displayId
               SN
               al
               group {
+                __typename
                 name
               }
               g
@@ -258,10 +300,13 @@ export const GRAPHQL_QUERY_AIRMACHINE = gql`
           }
         }
         ... on Group4T {
+          __typename
           airMachines(SN: $SN) {
+            __typename
             SN
             b
             schedule {
+              __typename
               monday
               tuesday
               wednesday
@@ -271,10 +316,12 @@ export const GRAPHQL_QUERY_AIRMACHINE = gql`
               sunday
             }
             rooms {
+              __typename
               displayId
               SN
               al
               group {
+                __typename
                 name
               }
               g
@@ -295,7 +342,7 @@ export const GRAPHQL_QUERY_AIRMACHINE = gql`
   }
 `;
 
-export const GRAPHQL_MUTATION_GROUP_EDIT = gql`
+export const GRAPHQL_MUTATION_GROUP_EDIT = `
   mutation updateGroup(
     $displayId: ID!
     $groupKey: ID!
@@ -320,13 +367,14 @@ export const GRAPHQL_MUTATION_GROUP_EDIT = gql`
       ha: $ha
       boost: $boost
     ) {
+      __typename
       name
       mode
     }
   }
 `;
 
-export const GRAPHQL_MUTATION_GROUP_4T_EDIT = gql`
+export const GRAPHQL_MUTATION_GROUP_4T_EDIT = `
   mutation updateGroup4T(
     $displayId: ID!
     $groupKey: ID!
@@ -351,24 +399,27 @@ export const GRAPHQL_MUTATION_GROUP_4T_EDIT = gql`
       ha: $ha
       boost: $boost
     ) {
+      __typename
       name
       mode
     }
   }
 `;
 
-export const GRAPHQL_MUTATION_ROOM_EDIT = gql`
+export const GRAPHQL_MUTATION_ROOM_EDIT = `
   mutation updateRoom($displayId: ID!, $SN: ID!, $mode: Int, $mt: Int, $mh: String) {
     updateRoom(id: $displayId, SN: $SN, mode: $mode, mt: $mt, mh: $mh) {
+      __typename
       SN
       mode
     }
   }
 `;
 
-export const GRAPHQL_MUTATION_ROOM_4T_EDIT = gql`
+export const GRAPHQL_MUTATION_ROOM_4T_EDIT = `
   mutation updateRoom4T($displayId: ID!, $SN: ID!, $mode: Int, $mt: [Int], $mh: String) {
     updateRoom4T(id: $displayId, SN: $SN, mode: $mode, mt: $mt, mh: $mh) {
+      __typename
       SN
       mode
     }
@@ -376,9 +427,10 @@ export const GRAPHQL_MUTATION_ROOM_4T_EDIT = gql`
 `;
 
 /** Fan speed and boost of an air machine. */
-export const GRAPHQL_MUTATION_AIRMACHINE_EDIT = gql`
+export const GRAPHQL_MUTATION_AIRMACHINE_EDIT = `
   mutation updateAirMachine($displayId: ID!, $SN: ID!, $s: Int, $b: Int) {
     updateAirMachine(id: $displayId, SN: $SN, s: $s, b: $b) {
+      __typename
       SN
       al
       name
@@ -389,7 +441,7 @@ export const GRAPHQL_MUTATION_AIRMACHINE_EDIT = gql`
 `;
 
 /** Both weeks of a room's schedule. */
-export const GRAPHQL_MUTATION_SCHEDULE_EDIT = gql`
+export const GRAPHQL_MUTATION_SCHEDULE_EDIT = `
   mutation updateRooms(
     $displayId: ID!
     $SN: ID!
@@ -397,15 +449,17 @@ export const GRAPHQL_MUTATION_SCHEDULE_EDIT = gql`
     $cooling: RoomInputScheduleType
   ) {
     updateRoom(id: $displayId, SN: $SN, heating: $heating, cooling: $cooling) {
+      __typename
       SN
     }
   }
 `;
 
 /** An air machine's week. */
-export const GRAPHQL_MUTATION_AIRMACHINE_SCHEDULE_EDIT = gql`
+export const GRAPHQL_MUTATION_AIRMACHINE_SCHEDULE_EDIT = `
   mutation updateAirMachine($displayId: ID!, $SN: ID!, $schedule: AirMachineInputScheduleType) {
     updateAirMachine(id: $displayId, SN: $SN, schedule: $schedule) {
+      __typename
       SN
     }
   }

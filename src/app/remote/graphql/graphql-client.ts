@@ -1,69 +1,78 @@
-import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
-import { CombinedGraphQLErrors, InMemoryCache } from '@apollo/client';
-import { Apollo } from 'apollo-angular';
-import { HttpLink } from 'apollo-angular/http';
+import { HttpClient } from '@angular/common/http';
 import { Observable, map } from 'rxjs';
-import { CONFIG_HTTP } from '../../config/config';
-import * as DOCUMENTS from './documents';
 
-export const GRAPHQL_PATH = 'pemo/graphql';
-
-/** The names of the app's GraphQL documents. */
-export type DocumentName = keyof typeof DOCUMENTS;
+/** One error entry of a GraphQL answer. */
+export interface GraphqlError {
+  message: string;
+  [field: string]: unknown;
+}
 
 /** A query answer: whatever data came, with the GraphQL errors beside it. */
 export interface GraphqlResult<T = any> {
   data?: T;
-  errors?: readonly import('graphql').GraphQLFormattedError[];
+  errors?: readonly GraphqlError[];
 }
 
-/** Lists that each answer replaces whole: nothing reads the cache back, so there is nothing to merge. */
-const replace = { merge: false } as const;
-const zoneLists = { fields: { rooms: replace, airMachines: replace } };
-const REPLACED_LISTS = {
-  Query: { fields: { displays: replace } },
-  Display: { fields: { groups: replace } },
-  Group: zoneLists,
-  Group4T: zoneLists,
-};
+/** A mutation answered with GraphQL errors, or an answer that is not a GraphQL answer at all. */
+export class GraphqlAnswerError extends Error {
+  constructor(
+    readonly operationName: string,
+    readonly errors: readonly GraphqlError[],
+  ) {
+    super(`${operationName}: ${errors.map((e) => e.message).join('; ') || 'not a GraphQL answer'}`);
+  }
+}
+
+/** The operation name a document declares ("query getDisplays(...) {" gives getDisplays). */
+export function operationName(document: string): string {
+  const match = /^\s*(?:query|mutation)\s+([_A-Za-z][_0-9A-Za-z]*)/.exec(document);
+  if (!match) throw new Error('a GraphQL document without an operation name');
+  return match[1];
+}
+
+function readAnswer<T>(name: string, body: unknown): GraphqlResult<T> {
+  const answer = body as GraphqlResult<T> | null;
+  const errors = Array.isArray(answer?.errors) ? answer.errors : undefined;
+  if (!answer || typeof answer !== 'object' || (!('data' in answer) && !errors)) {
+    throw new GraphqlAnswerError(name, []);
+  }
+  return { data: answer.data ?? undefined, errors };
+}
 
 /**
- * The Apollo client over the app's HttpClient, so the token and platform headers are added and a
- * 401 logs out. Loaded with its documents when polling first starts, apart from the app's start.
+ * GraphQL over the app's HttpClient: each operation is one POST of its document text, operation
+ * name and variables, sent when the caller subscribes and once per subscription. Nothing is
+ * cached, so every query is answered by the service; a failed request fails only that operation.
  */
 export class GraphqlClient {
-  private readonly apollo: Apollo;
+  constructor(
+    private readonly http: HttpClient,
+    readonly endpoint: string,
+  ) {}
 
-  constructor(parent: EnvironmentInjector) {
-    const injector = createEnvironmentInjector([Apollo, HttpLink], parent);
-    this.apollo = injector.get(Apollo);
-    this.apollo.create({
-      link: injector.get(HttpLink).create({ uri: CONFIG_HTTP.endpointGRA + GRAPHQL_PATH }),
-      cache: new InMemoryCache({ typePolicies: REPLACED_LISTS }),
-      queryDeduplication: false,
-    });
+  /** Delivers the answer's data with its GraphQL errors beside it; fails when the request fails. */
+  query<T>(document: string, variables?: Record<string, unknown>): Observable<GraphqlResult<T>> {
+    const name = operationName(document);
+    return this.post(name, document, variables).pipe(map((body) => readAnswer<T>(name, body)));
   }
 
-  /** Forgets every cached answer without asking again. */
-  reset(): void {
-    this.apollo.client.clearStore().catch(() => undefined);
+  /** Delivers the answer's data; an answer carrying GraphQL errors fails. */
+  mutate<T>(document: string, variables: Record<string, unknown>): Observable<T | undefined> {
+    const name = operationName(document);
+    return this.post(name, document, variables).pipe(
+      map((body) => {
+        const answer = readAnswer<T>(name, body);
+        if (answer.errors?.length) throw new GraphqlAnswerError(name, answer.errors);
+        return answer.data;
+      }),
+    );
   }
 
-  /** Queries always ask the service; a failed request ends the stream in failure. */
-  query<T>(name: DocumentName, variables?: Record<string, unknown>): Observable<GraphqlResult<T>> {
-    return this.apollo
-      .query<T>({ query: DOCUMENTS[name], variables, fetchPolicy: 'network-only', errorPolicy: 'all' })
-      .pipe(
-        map((result) => {
-          const error = result.error;
-          if (error && !CombinedGraphQLErrors.is(error)) throw error;
-          return { data: (result.data ?? undefined) as T | undefined, errors: error?.errors };
-        }),
-      );
-  }
-
-  /** A mutation answered with GraphQL errors ends in failure. */
-  mutate(name: DocumentName, variables: Record<string, unknown>): Observable<unknown> {
-    return this.apollo.mutate({ mutation: DOCUMENTS[name], variables });
+  private post(
+    operationName: string,
+    query: string,
+    variables?: Record<string, unknown>,
+  ): Observable<unknown> {
+    return this.http.post<unknown>(this.endpoint, { operationName, variables: variables ?? {}, query });
   }
 }

@@ -17,18 +17,11 @@ function setup(init = true) {
   return { service, backend: TestBed.inject(HttpTestingController), state: TestBed.inject(AppState) };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** Waits for the GraphQL requests now on their way (Apollo sends them a few ticks after subscribing). */
+/** The GraphQL requests sent so far: a request leaves as soon as its stream is subscribed. */
 async function sent(backend: HttpTestingController, count = 1): Promise<TestRequest[]> {
-  for (let i = 0; i < 200; i++) {
-    const found = backend.match(ENDPOINT);
-    if (found.length >= count || i === 199) {
-      if (found.length) return found;
-    }
-    await settle();
-  }
-  return [];
+  const found = backend.match(ENDPOINT);
+  expect(found.length).toBe(count);
+  return found;
 }
 
 function body(req: TestRequest): { operationName: string; variables: Record<string, unknown>; query: string } {
@@ -77,18 +70,53 @@ describe('RemoteGraphqlService', () => {
     expect(result.data).toEqual({ displays: null });
   });
 
-  it('fails a query whose request fails', async () => {
+  it('fails only the poll whose request fails: the next poll goes out and is answered', async () => {
     const { service, backend } = setup();
-    const answer = firstValueFrom(service.queryDisplays());
+    const failed = firstValueFrom(service.queryDisplays());
     (await sent(backend))[0].flush('down', { status: 503, statusText: 'Unavailable' });
-    await expect(answer).rejects.toBeTruthy();
+    await expect(failed).rejects.toBeTruthy();
+    const unreachable = firstValueFrom(service.queryDisplays());
+    (await sent(backend))[0].error(new ProgressEvent('error'));
+    await expect(unreachable).rejects.toBeTruthy();
+    const next = firstValueFrom(service.queryDisplays());
+    (await sent(backend))[0].flush({ data: { displays: [{ __typename: 'Display', id: 'D1' }] } });
+    expect((await next).data.displays[0].id).toBe('D1');
   });
 
-  it('fails a mutation answered with GraphQL errors', async () => {
+  it.each([
+    ['no body', null],
+    ['a body that is not a GraphQL answer', { message: 'gateway says hello' }],
+  ])('fails a query answered with %s', async (_name, answer) => {
     const { service, backend } = setup();
-    const answer = firstValueFrom(service.editAirMachine('D1', 'A1', { s: 2 }));
-    (await sent(backend))[0].flush({ data: null, errors: [{ message: 'refused' }] });
-    await expect(answer).rejects.toBeTruthy();
+    const result = firstValueFrom(service.queryDisplays());
+    (await sent(backend))[0].flush(answer);
+    await expect(result).rejects.toBeTruthy();
+  });
+
+  it('sends nothing until subscribed, and once per subscription', async () => {
+    const { service, backend } = setup();
+    const query = service.queryDisplays();
+    backend.expectNone(ENDPOINT);
+    query.subscribe();
+    query.subscribe();
+    (await sent(backend, 2)).forEach((r) => r.flush({ data: { displays: [] } }));
+  });
+
+  it.each([
+    ['without data', { data: null, errors: [{ message: 'refused' }] }],
+    ['beside data', { data: { updateAirMachine: { SN: 'A1' } }, errors: [{ message: 'refused' }] }],
+  ])('fails a mutation answered with GraphQL errors %s', async (_name, answer) => {
+    const { service, backend } = setup();
+    const result = firstValueFrom(service.editAirMachine('D1', 'A1', { s: 2 }));
+    (await sent(backend))[0].flush(answer);
+    await expect(result).rejects.toThrow(/updateAirMachine: refused/);
+  });
+
+  it('delivers a mutation answered without errors', async () => {
+    const { service, backend } = setup();
+    const result = firstValueFrom(service.editAirMachine('D1', 'A1', { s: 2 }));
+    (await sent(backend))[0].flush({ data: { updateAirMachine: { SN: 'A1', s: 2 } } });
+    expect(await result).toEqual({ updateAirMachine: { SN: 'A1', s: 2 } });
   });
 
   it('fails an operation issued before the client exists, sending nothing', async () => {
@@ -147,7 +175,6 @@ describe('RemoteGraphqlService', () => {
     (await sent(backend))[0].flush({ data: { displays: [] } });
     await first;
     service.reset();
-    await settle();
     backend.expectNone(ENDPOINT);
     const after = firstValueFrom(service.queryDisplays());
     (await sent(backend))[0].flush({ data: { displays: [] } });

@@ -1,8 +1,16 @@
-import { EnvironmentInjector, Injectable } from '@angular/core';
-import { Observable, defer, from, switchMap, throwError } from 'rxjs';
-import type { DocumentName, GraphqlClient, GraphqlResult } from './graphql-client';
+import { HttpClient } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { Observable, defer, throwError } from 'rxjs';
+import { CONFIG_HTTP } from '../../config/config';
+import * as DOCUMENTS from './documents';
+import { GraphqlClient, GraphqlResult } from './graphql-client';
 
-export type { GraphqlResult } from './graphql-client';
+export type { GraphqlError, GraphqlResult } from './graphql-client';
+
+export const GRAPHQL_PATH = 'pemo/graphql';
+
+/** The names of the app's GraphQL documents. */
+type DocumentName = keyof typeof DOCUMENTS;
 
 /** The variables of a command; the ids are written into it and any other key travels along. */
 export type ChangeRecord = Record<string, any>;
@@ -13,18 +21,17 @@ export type ChangeRecord = Record<string, any>;
  */
 @Injectable({ providedIn: 'root' })
 export class RemoteGraphqlService {
-  private client: Promise<GraphqlClient> | undefined;
+  private client: GraphqlClient | undefined;
 
-  constructor(private readonly injector: EnvironmentInjector) {}
+  constructor(private readonly http: HttpClient) {}
 
   /** Creates the client once; the token reaches requests through the HTTP pipeline instead. */
   init(_token?: string): void {
-    this.client ??= import('./graphql-client').then(({ GraphqlClient }) => new GraphqlClient(this.injector));
+    this.client ??= new GraphqlClient(this.http, CONFIG_HTTP.endpointGRA + GRAPHQL_PATH);
   }
 
-  /** Forgets every cached answer without asking again. */
+  /** The client keeps no answers, so there is nothing to discard; it is created if none exists. */
   reset(): void {
-    this.client?.then((client) => client.reset()).catch(() => undefined);
     this.init('');
   }
 
@@ -71,17 +78,15 @@ export class RemoteGraphqlService {
   }
 
   private query<T>(name: DocumentName, variables?: Record<string, unknown>): Observable<GraphqlResult<T>> {
-    return this.withClient((client) => client.query<T>(name, variables));
+    return this.withClient((client) => client.query<T>(DOCUMENTS[name], variables));
   }
 
   private mutate(name: DocumentName, variables: ChangeRecord): Observable<unknown> {
-    return this.withClient((client) => client.mutate(name, variables));
+    return this.withClient((client) => client.mutate(DOCUMENTS[name], variables));
   }
 
   /** An operation before the client exists fails and sends nothing. */
   private withClient<T>(run: (client: GraphqlClient) => Observable<T>): Observable<T> {
-    return defer(() =>
-      this.client ? from(this.client).pipe(switchMap(run)) : throwError(() => new Error('no GraphQL client yet')),
-    );
+    return defer(() => (this.client ? run(this.client) : throwError(() => new Error('no GraphQL client yet'))));
   }
 }

@@ -1,8 +1,8 @@
-import type { ToastController } from '@ionic/angular/toast-controller';
 import type { TranslateService } from '@ngx-translate/core';
 import type { AppState } from '../../../app/app-state';
 import type { SplashScreenBridge } from '../../../app/bridge/splash-screen.bridge';
 import type { CoreNavigateService } from '../../../app/core-navigate.service';
+import type { Overlays } from '../../../app/overlays';
 import { ROOM_GUEST } from '../../../app/guest.guard';
 import type { Group } from '../../../app/termo/group';
 import type { Room } from '../../../app/termo/room';
@@ -12,7 +12,7 @@ const RESTART_FLAG = 'restart-needed-after-nfc-public-login';
 export interface DirectAccessContext {
   appState: AppState;
   nav: CoreNavigateService;
-  toasts: ToastController;
+  overlays: Overlays;
   translate: TranslateService;
   splash: SplashScreenBridge;
   document: Document;
@@ -38,9 +38,7 @@ export async function openDirectRoom(ctx: DirectAccessContext, groups: Group[], 
   const room = findRoom(groups, id);
   const guest = ctx.appState.get('role') === ROOM_GUEST;
   if (!room) {
-    ctx.toasts
-      .create({ message: ctx.translate.instant('LIST.nodirectroom'), duration: 5000 })
-      .then((toast) => toast.present());
+    ctx.overlays.toast({ message: ctx.translate.instant('LIST.nodirectroom'), duration: 5000 }).catch(() => undefined);
     if (guest) ctx.nav.setRoot('LogoutPage').catch(() => undefined);
     return undefined;
   }
