@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { Overlays } from '../overlays';
 
 /** How long a toast stays unless a screen says otherwise. */
 export const TOAST_MS = 2000;
@@ -10,14 +10,13 @@ export const TOAST_MS = 2000;
 @Injectable({ providedIn: 'root' })
 export class TranslatedToast {
   constructor(
-    private readonly toasts: ToastController,
+    private readonly overlays: Overlays,
     private readonly translate: TranslateService,
   ) {}
 
   /** `position` "top" keeps the toast off a footer bar that the user may want to tap meanwhile. */
   async show(key: string, duration = TOAST_MS, position: 'top' | 'bottom' = 'bottom'): Promise<void> {
     const message: string = await firstValueFrom(this.translate.get(key));
-    const toast = await this.toasts.create({ message, duration, position });
-    await toast.present();
+    await this.overlays.toast({ message, duration, position });
   }
 }
