@@ -32,7 +32,7 @@ const KEYS: Record<string, string[]> = Object.fromEntries(
     INSTALL:
       'air_0 air_1 air_2 air_3 air_head air_type_error back base_bridge base_mix_f base_mix_t base_or base_qr ' +
       'base_room base_room_no base_sn cancel confirm connect_display connect_head connect_head2 connect_local ' +
-      'errorSN exit geoko geook geopos geopos1 geopos2 home_air home_air_add home_radiant home_select home_zone ' +
+      'errorSN errorZone exit geoko geook geopos geopos1 geopos2 home_air home_air_add home_radiant home_select home_zone ' +
       'menu_air menu_zone network_check noPlugin nogo noqr norooms ok processKO processKO1 processKO2 processOK ' +
       'retrieve room_connectors room_name room_norelay room_type save save_cancel save_display save_head ' +
       'save_local saving send_data send_data_info send_data_info_problem sensor2 sensor3 sensor_0 sensor_1 ' +

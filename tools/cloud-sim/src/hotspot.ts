@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http';
 import type { RequestLog } from './control';
 import type { Faults } from './faults';
-import { Answer, BodyTooLarge, Request, corsHeaders, error, readRequest, send } from './http';
+import { Answer, Request, corsHeaders, error, readOrRefuse, send } from './http';
 import { settingsFile } from './settings';
 import { DISPLAY_A } from './demo';
 
@@ -140,13 +140,8 @@ export function createHotspotServer(hotspot: HotspotState, faults: Faults, log: 
         .end();
       return;
     }
-    let request: Request;
-    try {
-      request = await readRequest(req);
-    } catch (e) {
-      send(req, res, e instanceof BodyTooLarge ? error(413, 'body too large') : error(400, 'unreadable body'));
-      return;
-    }
+    const request = await readOrRefuse(req, res);
+    if (!request) return;
     log.add(request, now());
     const delay = faults.takeSlow(request.path);
     if (delay) await sleep(delay);

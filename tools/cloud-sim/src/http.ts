@@ -62,6 +62,16 @@ export async function readRequest(req: IncomingMessage): Promise<Request> {
   return { method: req.method ?? 'GET', path, url: new URL(path, 'http://127.0.0.1'), headers: req.headers, body, badJson };
 }
 
+/** Reads a request; a body that cannot be read is answered here, and nothing is returned. */
+export async function readOrRefuse(req: IncomingMessage, res: ServerResponse): Promise<Request | undefined> {
+  try {
+    return await readRequest(req);
+  } catch (e) {
+    send(req, res, e instanceof BodyTooLarge ? error(413, 'body too large') : error(400, 'unreadable body'));
+    return undefined;
+  }
+}
+
 export function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
   return { 'Access-Control-Allow-Origin': origin ?? '*', Vary: 'Origin' };

@@ -3,7 +3,7 @@ import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http
 import { RequestLog, control } from './control';
 import { Faults } from './faults';
 import { graphqlRoutes } from './graphql-endpoint';
-import { Answer, BodyTooLarge, Request, Route, error, match, preflightHeaders, readRequest, send } from './http';
+import { Answer, Request, Route, error, match, preflightHeaders, readOrRefuse, send } from './http';
 import { deviceRoutes } from './rest-devices';
 import { userRoutes } from './rest-users';
 import { BasePaths } from './settings';
@@ -60,13 +60,8 @@ export function createSimulator(paths: BasePaths, state: SimState): Simulator {
       res.writeHead(204, preflightHeaders(req)).end();
       return;
     }
-    let request: Request;
-    try {
-      request = await readRequest(req);
-    } catch (e) {
-      send(req, res, e instanceof BodyTooLarge ? error(413, 'body too large') : error(400, 'unreadable body'));
-      return;
-    }
+    const request = await readOrRefuse(req, res);
+    if (!request) return;
     if (request.url.pathname.startsWith('/__sim/')) {
       const answer = isLoopback(req.socket.remoteAddress) ? await control(request, state, faults, log) : error(403, 'loopback only');
       send(req, res, answer);
