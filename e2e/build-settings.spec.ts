@@ -19,6 +19,11 @@ test.describe('deployment settings', () => {
     ['a missing field', (s: any) => delete s.CONFIG_HTTP.endpointCRM, 'CONFIG_HTTP.endpointCRM is missing'],
     ['a base without its final slash', (s: any) => (s.CONFIG_HTTP.endpointGRA = 'https://gw.example/china'), 'CONFIG_HTTP.endpointGRA must end in "/"'],
     ['a missing NFC key', (s: any) => delete s.CONFIG_AUTH.nfc_key, 'CONFIG_AUTH.nfc_key is missing'],
+    [
+      'a main host that begins with a listed organisation label',
+      (s: any) => (s.CONFIG_HTTP.domainRedirect = 'Partner1.calorvo.example'),
+      'CONFIG_HTTP.domainRedirect must not start with "partner1", a label listed in CONFIG_HTTP.authorizedRedirectOem',
+    ],
   ] as const) {
     test(`refuse ${what}, naming the field`, () => {
       const run = spawnSync('node', ['tools/settings.mjs'], {

@@ -1,9 +1,36 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, openLoggedIn, test } from './support/app';
+import type { Sim } from './support/sim';
 import { answerOf, changeDisplays, commands, drawn, pageBlocks, pauseClock, shown, slide } from './support/dashboard';
 import { PHONE, DESKTOP } from './support/screens';
 
 // Edits and polls meeting: what the display or another phone changes comes in without being
 // written back, and an edit left open on the screen is not overwritten while its footer is up.
+
+/** Moves the comfort slider one step by key, lets the command fail, and runs the clock past its resume and the next poll. */
+async function failedComfortThenPoll(page: Page, sim: Sim, zone: Locator): Promise<void> {
+  await sim.control('fail', { match: 'updateGroup', status: 500 });
+  await pauseClock(page);
+  const knob = zone.locator('zone-comfort-block ion-range .range-knob-handle');
+  await knob.focus();
+  await knob.press('ArrowRight');
+  const failed = answerOf(page, 'updateGroup');
+  await page.clock.runFor(600);
+  await failed;
+  const polled = answerOf(page, 'getDisplays');
+  await page.clock.runFor(20_000);
+  await polled;
+  await page.clock.runFor(1_500);
+}
+
+/** Taps the open footer's check and returns the command it sent. */
+async function confirmFooter(page: Page, sim: Sim, footer: string) {
+  await sim.clearLog();
+  const sent = answerOf(page, 'updateGroup');
+  await shown(page).locator(`${footer} .footer-check`).click();
+  await sent;
+  return (await commands(sim)).map((c) => c.variables);
+}
 
 test.describe('polls that change a zone', () => {
   test.use(PHONE);
@@ -50,26 +77,10 @@ test.describe('an edit left open', () => {
       await expect(value).toHaveText('18.5');
       // Meanwhile the display's own holiday set-point changes, and the comfort command fails.
       await changeDisplays(sim, (d) => (d[0].groups[0].ht = 230));
-      await sim.control('fail', { match: 'updateGroup', status: 500 });
-      await pauseClock(page);
-      const knob = first.locator('zone-comfort-block ion-range .range-knob-handle');
-      await knob.focus();
-      await knob.press('ArrowRight');
-      const failed = answerOf(page, 'updateGroup');
-      await page.clock.runFor(600);
-      await failed;
-      // Past the command's 3 s resume and the next beat of the poll.
-      const polled = answerOf(page, 'getDisplays');
-      await page.clock.runFor(20_000);
-      await polled;
-      await page.clock.runFor(1_500);
+      await failedComfortThenPoll(page, sim, first);
       await expect(value).toHaveText('18.5');
       await expect(shown(page).locator('.footer-holiday')).toBeVisible();
-      await sim.clearLog();
-      const sent = answerOf(page, 'updateGroup');
-      await shown(page).locator('.footer-holiday .footer-check').click();
-      await sent;
-      expect((await commands(sim)).map((c) => c.variables)).toEqual([
+      expect(await confirmFooter(page, sim, '.footer-holiday')).toEqual([
         expect.objectContaining({ off: 3, ht: 185, displayId: 'CV1001', groupKey: '1' }),
       ]);
     });
@@ -87,25 +98,10 @@ test.describe('an edit left open', () => {
       await first.locator('zone-mode-block .mode-heating').click();
       await expect(first.locator('zone-mode-block .mode-cooling')).toHaveClass(/button-circle-active/);
       await pageBlocks(page, -2);
-      await sim.control('fail', { match: 'updateGroup', status: 500 });
-      await pauseClock(page);
-      const knob = first.locator('zone-comfort-block ion-range .range-knob-handle');
-      await knob.focus();
-      await knob.press('ArrowRight');
-      const failed = answerOf(page, 'updateGroup');
-      await page.clock.runFor(600);
-      await failed;
-      const polled = answerOf(page, 'getDisplays');
-      await page.clock.runFor(20_000);
-      await polled;
-      await page.clock.runFor(1_500);
+      await failedComfortThenPoll(page, sim, first);
       await expect(first.locator('zone-mode-block .mode-cooling')).toHaveClass(/button-circle-active/);
       await expect(shown(page).locator('.footer-mode')).toBeVisible();
-      await sim.clearLog();
-      const sent = answerOf(page, 'updateGroup');
-      await shown(page).locator('.footer-mode .footer-check').click();
-      await sent;
-      expect((await commands(sim)).map((c) => c.variables)).toEqual([{ mode: 20, displayId: 'CV1001', groupKey: '1' }]);
+      expect(await confirmFooter(page, sim, '.footer-mode')).toEqual([{ mode: 20, displayId: 'CV1001', groupKey: '1' }]);
     });
   });
 });

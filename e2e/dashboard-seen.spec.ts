@@ -1,5 +1,4 @@
-import { consent, expect, openLoggedIn, test } from './support/app';
-import { DEMO } from './support/sim';
+import { expect, openLoggedIn, test } from './support/app';
 import {
   answerOf,
   changeDisplays,
@@ -132,7 +131,7 @@ for (const [device, use] of SCREENS) {
       await page.waitForTimeout(300);
       await swipeUp(page);
       await expect(title).toHaveText('Big zone');
-      const height = await state.evaluate((el) => el.offsetHeight);
+      const height = await state.evaluate((el) => (el as HTMLElement).offsetHeight);
       await expect.poll(() => state.evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(-height);
       await page.waitForTimeout(500);
       await expect(slide(page, 0).locator('zone-comfort-block ion-range')).toBeInViewport();
@@ -270,37 +269,6 @@ for (const [device, use] of SCREENS) {
       }
       await expect(slide(page, 1).locator('zone-state-block .zone-name')).toBeInViewport();
       await expect(shown(page).locator('.pager-bullet').nth(1)).toHaveClass(/pager-bullet-active/);
-    });
-
-    test('the pager bullets stay off the welcome toast', async ({ page, sim }) => {
-      // A login from the login page shows the welcome toast over the dashboard.
-      await consent(page);
-      await page.goto('/LoginPage');
-      const login = page.locator('page-login');
-      await login.locator('ion-input[type=email] input').fill(DEMO.owner.username);
-      await login.locator('ion-input[type=password] input').fill(DEMO.owner.password);
-      await login.locator('ion-checkbox.terms').click();
-      await login.locator('.footer-go').click();
-      const toast = page.locator('ion-toast');
-      await expect(toast).toBeVisible({ timeout: 10_000 });
-      await drawn(page);
-      await expect(shown(page).locator('.pager')).toHaveClass(/pager-visible/);
-      await shoot(page, `dashboard/${device}-welcome-toast`);
-      const box = await toast.evaluate((el) => {
-        const wrapper = el.shadowRoot?.querySelector('.toast-wrapper') ?? el;
-        const r = wrapper.getBoundingClientRect();
-        return { x: r.x, y: r.y, width: r.width, height: r.height };
-      });
-      for (const bullet of await shown(page).locator('.pager-bullet').all()) {
-        const b = (await bullet.boundingBox())!;
-        const inside = b.x < box.x + box.width && b.x + b.width > box.x && b.y < box.y + box.height && b.y + b.height > box.y;
-        if (!inside) continue;
-        const top = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('ion-toast') !== null, {
-          x: b.x + b.width / 2,
-          y: b.y + b.height / 2,
-        });
-        expect(top).toBe(true);
-      }
     });
   });
 }

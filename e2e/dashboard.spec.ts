@@ -14,6 +14,7 @@ import {
   zone,
 } from './support/dashboard';
 import { SIM } from './support/ports';
+import { shoot } from './support/screens';
 
 // The dashboard against the simulator, on a phone with touch and on a desktop window.
 
@@ -343,6 +344,7 @@ for (const [device, use] of [
       await expect.poll(top).toBe(-1520);
       await expect(shown(page).locator('.footer-boost')).toBeVisible();
       await page.waitForTimeout(450);
+      await shoot(page, 'dashboard/phone-footer-boost');
       await swipeDown(page);
       await page.waitForTimeout(450);
       await swipeDown(page);

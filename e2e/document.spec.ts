@@ -63,3 +63,19 @@ test.describe('legal overlay in another language', () => {
     await expect(overlay(page).locator('h1')).toHaveText('Calorvo App Privacy Policy');
   });
 });
+
+test.describe('legal overlay for a browser language without a bundle', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('a French browser gets the Chinese text the screen is shown in, with no request for it', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.includes('/legal/')) asked.push(request.url());
+    });
+    await openLogin(page);
+    await expect(page.locator('page-login .open-tos')).toHaveText('《用户协议》');
+    await page.locator('page-login .open-tos').click();
+    await expect(overlay(page).locator('h1')).toHaveText('Calorvo 用户协议');
+    expect(asked).toEqual([]);
+  });
+});

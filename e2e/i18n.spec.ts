@@ -39,7 +39,7 @@ test.describe('browser language de', () => {
     expect(german).not.toBe(await titleIn(request, 'zh'));
     const bundles = watchBundles(page);
     await open(page, '/HomePage');
-    await expect(page.locator('page-home .home-title')).toHaveText(german);
+    await expect(page.locator('page-home .header-title')).toHaveText(german);
     await expect.poll(() => bundles.asked.length).toBe(2);
     expect(bundles.asked).toEqual(['de', 'zh']);
   });
@@ -58,7 +58,7 @@ test.describe('browser language de', () => {
       room: '',
       identity: { ...user, language: 'zh' },
     });
-    await expect(page.locator('page-home .home-title')).toHaveText(chinese);
+    await expect(page.locator('page-home .header-title')).toHaveText(chinese);
     await page.waitForTimeout(500);
     expect(bundles.asked.sort()).toEqual(['de', 'zh']);
   });
@@ -71,7 +71,7 @@ test.describe('browser language fr', () => {
     const chinese = await titleIn(request, 'zh');
     const bundles = watchBundles(page);
     await open(page, '/HomePage');
-    await expect(page.locator('page-home .home-title')).toHaveText(chinese);
+    await expect(page.locator('page-home .header-title')).toHaveText(chinese);
     await page.waitForTimeout(1000);
     expect(bundles.asked.sort()).toEqual(['fr', 'zh']);
     expect(bundles.failed).toEqual(['fr']);

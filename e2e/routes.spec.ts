@@ -41,30 +41,30 @@ test('an NFC link reaches the NFC page with its parameters', async ({ page }) =>
   await expect(nfc.locator('.nfc-room')).toHaveText('R1');
 });
 
-test('a page pushed onto itself opens at its twin path, and the next push returns', async ({ page }) => {
-  await page.goto('/TicketPage');
-  const first = page.locator('page-ticket').first();
-  await expect(first.locator('.instance')).toBeVisible();
-  const firstNo = await first.locator('.instance').textContent();
+test('a page pushed onto itself opens at its twin path, and the next push returns', async ({ page, sim }) => {
+  await openLoggedIn(page, sim, 'owner', '/TicketPage');
+  const shown = () => page.locator('page-ticket:not(.ion-page-hidden)').last();
+  await expect(shown().locator('.ticket-heading')).toHaveText('Contact Support');
 
   const before = Date.now();
-  await first.locator('.new-ticket').click();
+  await shown().locator('.new-ticket').click();
   await expect(page).toHaveURL(/\/TicketPage\/\d+$/);
   const stamp = Number(pathOf(page).split('/')[2]);
   expect(stamp).toBeGreaterThanOrEqual(before);
   expect(stamp).toBeLessThanOrEqual(Date.now());
-  const second = page.locator('page-ticket:not(.ion-page-hidden)');
-  await expect(second).toHaveCount(1);
-  await expect(second.locator('.instance')).not.toHaveText(firstNo!);
-  await expect(second.locator('.step')).toHaveText('new');
+  await expect(page.locator('page-ticket')).toHaveCount(2);
+  await expect(shown().locator('.ticket-heading')).toHaveText('New support request');
 
-  await second.locator('.new-ticket').click();
+  // The second instance sends a request and shows the list; its next push returns to the first.
+  await shown().locator('.choose-display').first().click();
+  await shown().locator('.ticket-title-field input').fill('Twin');
+  await shown().locator('.send-ticket').click();
+  await expect(shown().locator('.ticket-list .ticket-title').first()).toHaveText('Twin');
+  await shown().locator('.new-ticket').click();
   await expect(page).toHaveURL(/\/TicketPage$/);
   await expect(page.locator('page-ticket')).toHaveCount(1);
-  const shown = page.locator('page-ticket');
-  await expect(shown.locator('.instance')).toHaveText(firstNo!);
   // The first instance read the slot again when it was shown at its own path.
-  await expect(shown.locator('.step')).toHaveText('new');
+  await expect(shown().locator('.ticket-heading')).toHaveText('New support request');
 });
 
 /** A guest of one room holds the token of the account that manages the room. */

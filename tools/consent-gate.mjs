@@ -1,10 +1,12 @@
 // Runs after `ng build`. The start page must request nothing of the app before the user has
 // agreed, so the script tags and module preloads that the build put into index.html move into
 // the page's bundle list, which the page's own script loads after consent. The Chinese legal
-// texts are written into the two full-text overlays of the page.
+// texts are written into the two full-text overlays of the page, and the page gets its
+// Content-Security-Policy (tools/csp.mjs).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { withContentSecurityPolicy } from './csp.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const indexFile = process.argv[2] ?? `${root}dist/calorvo/index.html`;
@@ -97,6 +99,13 @@ for (const name of ['privacy.zh', 'tos.zh']) {
 }
 
 if (/<script\b[^>]*\ssrc\s*=/i.test(html)) fail('a script with an address is left in the page');
+
+const settings = JSON.parse(readFileSync(`${root}src/app/config/settings.generated.json`, 'utf8'));
+try {
+  html = withContentSecurityPolicy(html, settings);
+} catch (err) {
+  fail(err.message);
+}
 
 writeFileSync(indexFile, html);
 console.log(`consent-gate: ${scripts.length} scripts and ${preload.length} preloads wait for consent`);

@@ -1,7 +1,7 @@
 // Writes the deployment settings the app is built with.
 // CALORVO_SETTINGS=<file> names a deployment's settings; without it the committed defaults
 // (the local cloud simulator) are used. Every field of both records must be present and
-// every service base must end in "/".
+// every service base must end in "/"; the main host must not begin with an organisation's label.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -51,6 +51,14 @@ export function checkSettings(settings) {
       else if (kind === 'key' && !/^[A-Za-z0-9]{5}$/.test(value)) errors.push(`${name} must be five letters and digits`);
       else if (kind === 'labels' && !(Array.isArray(value) && value.every((l) => typeof l === 'string' && l === l.toLowerCase())))
         errors.push(`${name} must be a list of lower-case labels`);
+    }
+  }
+  // Visitors on the main host would be sent to the main host again and again.
+  const http = settings?.CONFIG_HTTP;
+  if (typeof http?.domainRedirect === 'string' && Array.isArray(http.authorizedRedirectOem)) {
+    const label = http.domainRedirect.split('.')[0].toLowerCase();
+    if (http.authorizedRedirectOem.includes(label)) {
+      errors.push(`CONFIG_HTTP.domainRedirect must not start with "${label}", a label listed in CONFIG_HTTP.authorizedRedirectOem`);
     }
   }
   return errors;

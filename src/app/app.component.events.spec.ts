@@ -118,6 +118,16 @@ describe('AppComponent reactions', () => {
     expect(t.app.language).toBe('zh');
   });
 
+  it('a browser language without a bundle gives the overlay the language shown instead', async () => {
+    const t = await startApp({ browserLang: 'fr', missingLangs: ['fr'] });
+    expect(t.app.language).toBe('zh');
+    t.events.publish('lang', 'fr');
+    expect(t.app.language).toBe('zh');
+    t.events.publish('lang', 'de');
+    t.events.publish('lang', 'fr');
+    expect(t.app.language).toBe('de');
+  });
+
   it('opens menu entries as root, outside the app or on top, closing the menu each time', async () => {
     const t = await startApp();
     const entry = (more: Partial<MenuEntry>): MenuEntry => ({ title: 'x', component: 'ProfilePage', icon: 'off', ...more });

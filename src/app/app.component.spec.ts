@@ -56,11 +56,26 @@ describe('AppComponent start-up', () => {
   it.each([
     [`https://${listed}.example.org/ListPage`, undefined, `https://${CONFIG_HTTP.domainRedirect}/`],
     [`https://${listed}.example.org/ListPage`, owner, undefined],
-    [`https://${CONFIG_HTTP.domainRedirect}/p?x=1&oem=${listed}`, owner, `https://${listed}.${CONFIG_HTTP.domainRedirect}/p?x=1`],
+    // the main host of the test settings is an IP address: no label can go in front of it
+    [`https://example.org/p?x=1&oem=${listed}`, owner, undefined],
+    [`http://127.0.0.1:4200/p?oem=${listed}`, owner, undefined],
   ])('in a browser at %s sends the page on to %s', async (href, stored, target) => {
     const t = await start({ href, stored });
     if (target) expect(t.doc.location.assign).toHaveBeenCalledWith(target);
     else expect(t.doc.location.assign).not.toHaveBeenCalled();
+    if (stored) expect(t.initQuery).toHaveBeenCalledWith('tok1');
+  });
+
+  it('goes on starting up when the redirect cannot be made', async () => {
+    const t = await start({
+      href: `https://${listed}.example.org/ListPage`,
+      assign: () => {
+        throw new TypeError('Invalid URL');
+      },
+    });
+    expect(t.doc.location.assign).toHaveBeenCalled();
+    expect(t.app.role).toBe('ROLE_GUEST');
+    expect(t.translate.get).toHaveBeenCalledWith('MENU');
   });
 
   it('in the native app never redirects and opens NFC links as the root page', async () => {

@@ -42,6 +42,16 @@ export const SPLASH_DELAY_MS = 500;
 const SMALL_WINDOW_PX = 600;
 const WELCOME_TOAST_MS = 2000;
 
+/**
+ * The language the screen shows, which the legal overlay follows: the current one once its
+ * bundle is in, else the fallback that the texts come from (a browser language without a bundle).
+ */
+export function shownLanguage(translate: TranslateService): string {
+  const current = translate.getCurrentLang();
+  if (current && translate.getLangs().includes(current)) return current;
+  return translate.getFallbackLang() || (CONFIG_HTTP.zh ? 'zh' : 'en');
+}
+
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
@@ -118,6 +128,7 @@ export class AppComponent {
     const setFallback = () => this.translate.setFallbackLang(fallback);
     this.translate.use(this.translate.getBrowserLang() || fallback).subscribe({ next: setFallback, error: setFallback });
     this.translate.onLangChange.subscribe(() => this.buildMenu());
+    this.translate.onTranslationChange.subscribe(() => (this.language = shownLanguage(this.translate)));
 
     this.events.subscribe<string>('document', (kind) => (this.documentPopup = kind ?? ''));
     this.events.subscribe<string>('lang', (code) => this.switchLanguage(code));
@@ -162,15 +173,7 @@ export class AppComponent {
 
   private startUpChain(): void {
     const loggedIn = this.appState.hasLoggedIn();
-    if (!this.isApp) {
-      const target = oemRedirectTarget({
-        href: this.startHref,
-        loggedIn,
-        domainRedirect: CONFIG_HTTP.domainRedirect,
-        authorized: CONFIG_HTTP.authorizedRedirectOem,
-      });
-      if (target) this.document.location.assign(target);
-    }
+    if (!this.isApp) this.redirectToOrganisation(loggedIn);
 
     this.events.subscribe('geo:init', () => {
       if (this.isApp) this.geofence.initialize();
@@ -203,6 +206,21 @@ export class AppComponent {
     setTimeout(() => this.splashScreen.hide().catch(() => undefined), SPLASH_DELAY_MS);
 
     if (this.isApp) this.deepLinks.onUrlOpen((url) => this.openDeepLink(url));
+  }
+
+  /** A redirect only sets the new address; one that cannot be made leaves the rest of start-up running. */
+  private redirectToOrganisation(loggedIn: boolean): void {
+    try {
+      const target = oemRedirectTarget({
+        href: this.startHref,
+        loggedIn,
+        domainRedirect: CONFIG_HTTP.domainRedirect,
+        authorized: CONFIG_HTTP.authorizedRedirectOem,
+      });
+      if (target) this.document.location.assign(target);
+    } catch (error) {
+      console.error('organisation redirect failed', error);
+    }
   }
 
   /** An NFC link handed over by the phone opens the NFC page as the only page. */
@@ -255,7 +273,7 @@ export class AppComponent {
 
   private switchLanguage(code: string): void {
     this.translate.use(code).subscribe({
-      next: () => (this.language = code),
+      next: () => (this.language = shownLanguage(this.translate)),
       error: () => undefined,
     });
   }
@@ -284,8 +302,7 @@ export class AppComponent {
 
   /** Rebuilds the side menu for `role` once the menu texts are at hand. */
   buildMenu(): void {
-    // The legal overlay follows the language the app shows.
-    this.language = this.translate.getCurrentLang() || (CONFIG_HTTP.zh ? 'zh' : 'en');
+    this.language = shownLanguage(this.translate);
     this.translate.get('MENU').subscribe((texts: Record<string, string>) => {
       const settings = { isApp: this.isApp, zh: CONFIG_HTTP.zh, portalDomain: CONFIG_HTTP.portalDomain };
       this.pages = menuEntries(this.role, settings, texts);

@@ -1,11 +1,12 @@
 import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppHttpInterceptorAuth, AppHttpInterceptorError, AppHttpInterceptorVersion } from './http/interceptors';
 import { provideIonic } from './ionic-providers';
+import { PageLoadRecovery } from './page-load-recovery';
 import { createTranslateLoader } from './translate-loader';
 
 export { createTranslateLoader } from './translate-loader';
@@ -25,6 +26,8 @@ export { createTranslateLoader } from './translate-loader';
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorAuth, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorError, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorVersion, multi: true },
+    // A page whose code cannot be fetched is told to the user, or reloaded onto a new version.
+    provideAppInitializer(() => inject(PageLoadRecovery).watch()),
     provideTranslateService({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
     }),

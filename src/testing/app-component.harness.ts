@@ -1,4 +1,4 @@
-import { Subject, of } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { AppComponent } from '../app/app.component';
 import { AppState } from '../app/app-state';
 import { CONFIG_HTTP } from '../app/config/config';
@@ -13,6 +13,10 @@ export interface StartOptions {
   height?: number;
   browserLang?: string;
   handoffToken?: string;
+  /** Languages without a bundle. */
+  missingLangs?: string[];
+  /** What the page's `location.assign` does; by default it only records the call. */
+  assign?: (url: string) => void;
   /** Translations by key or group name; a missing key translates to itself. */
   texts?: Record<string, unknown>;
 }
@@ -50,11 +54,24 @@ export async function startApp(options: StartOptions = {}) {
   const splash = { hide: vi.fn(async () => undefined) };
   const texts: Record<string, unknown> = { 'APP.welcome': 'Welcome', MENU: MENU_TEXTS, ...options.texts };
   let current = '';
+  let fallback = '';
+  const loaded = new Set<string>();
   const translate = {
-    setFallbackLang: vi.fn(),
-    use: vi.fn((lang: string) => ((current = lang), of({}))),
+    // The fallback bundle is in; a language of `missingLangs` has no bundle: it is current only
+    // when it came first, as the translation service does.
+    setFallbackLang: vi.fn((lang: string) => ((fallback = lang), loaded.add(lang))),
+    use: vi.fn((lang: string) => {
+      if (!current) current = lang;
+      if (options.missingLangs?.includes(lang)) return throwError(() => new Error('no bundle'));
+      current = lang;
+      loaded.add(lang);
+      return of({});
+    }),
     getBrowserLang: () => options.browserLang,
     getCurrentLang: () => current,
+    getFallbackLang: () => fallback,
+    getLangs: () => [...loaded],
+    onTranslationChange: new Subject(),
     get: vi.fn((key: string) => of(texts[key] ?? key)),
     onLangChange: new Subject(),
   };
@@ -76,7 +93,7 @@ export async function startApp(options: StartOptions = {}) {
   const restore = appState.restore.bind(appState);
   vi.spyOn(appState, 'restore').mockImplementation(() => (order.push('restore'), restore()));
   const doc = {
-    location: { href: options.href ?? 'https://' + CONFIG_HTTP.domainRedirect + '/', assign: vi.fn() },
+    location: { href: options.href ?? 'https://' + CONFIG_HTTP.domainRedirect + '/', assign: vi.fn(options.assign) },
     body: { className: '' },
   };
   const menu = { close: vi.fn(async () => true), isOpen: vi.fn(async () => false) };

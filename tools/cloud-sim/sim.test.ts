@@ -154,6 +154,20 @@ describe('control interface', () => {
     assert.equal((await poll(auth))[0].groups[0].comfort, 60);
   });
 
+  it('holds a dropped answer, made when its request came, until released', async () => {
+    const auth = await login();
+    await call('POST', '/__sim/drop', { match: 'getDisplays' });
+    const late = gql(auth, D.GRAPHQL_QUERY_DISPLAYS);
+    let answered = false;
+    late.then(() => (answered = true));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await gql(auth, D.GRAPHQL_MUTATION_GROUP_EDIT, { displayId: 'CV1001', groupKey: '1', comfort: 90 });
+    assert.equal((await poll(auth))[0].groups[0].comfort, 90);
+    assert.equal(answered, false);
+    assert.deepEqual((await call('POST', '/__sim/release', {})).body, { released: 1 });
+    assert.equal((await late).body.data.displays[0].groups[0].comfort, 60);
+  });
+
   it('puts displays back in the shape the state gives them, and marks one stale', async () => {
     const auth = await login();
     const { displays } = (await call('GET', '/__sim/state')).body;
@@ -223,6 +237,53 @@ describe('REST services', () => {
     );
     const bad = [{}, { events: [{ type: 'ALARM' }] }, { events: [{ type: 'x y', text: '' }] }, { events: [{ type: 'A', text: '', created_at: 'soon' }] }];
     for (const body of bad) assert.equal((await call('POST', '/__sim/events', body)).status, 400);
+  });
+});
+
+describe('CRM content and tickets', () => {
+  const crm = paths.endpointCRM;
+
+  it('publishes the FAQ in the asked language, falling back to English, and documents by title', async () => {
+    const it = await call('GET', crm + 'content?type=FAQ&status=PUBLISHED&lang=it');
+    assert.equal(it.status, 200);
+    assert.ok(it.body.length > 0 && it.body.every((c: { lang: string; type: string }) => c.lang === 'it' && c.type === 'FAQ'));
+    const fr = await call('GET', crm + 'content?type=FAQ&status=PUBLISHED&lang=fr');
+    assert.ok(fr.body.every((c: { lang: string }) => c.lang === 'en'));
+    assert.ok(!fr.body.some((c: { title: string }) => c.title === 'Draft answer'));
+    const docs = await call('GET', crm + 'content?type=DOCUMENT&status=PUBLISHED&orderBy=title&order=ASC&lang=en');
+    const titles = docs.body.map((d: { title: string }) => d.title);
+    assert.deepEqual(titles, [...titles].sort());
+  });
+
+  it("lists only the caller's tickets, opens one with its notes, and refuses another's", async () => {
+    const owner = await login('owner');
+    const list = await call('GET', crm + 'ticket?orderBy=created_at&order=DESC', undefined, owner);
+    assert.deepEqual(list.body.map((t: { id: number }) => t.id), [501, 500]);
+    assert.equal(list.body[0].notes, undefined);
+    const notes = await call('GET', crm + 'ticket/500/note?orderBy=created_at&order=ASC', undefined, owner);
+    assert.deepEqual(notes.body.map((n: { id: number }) => n.id), [8001, 8002, 8003]);
+    const user = await login('user');
+    assert.equal((await call('GET', crm + 'ticket/501', undefined, user)).status, 404);
+    assert.equal((await call('GET', crm + 'ticket', undefined, {})).status, 401);
+  });
+
+  it('opens a ticket about a display of the account and takes an answer that hands it back to support', async () => {
+    const owner = await login('owner');
+    const bad = await call('POST', crm + 'ticket', { type: 'CUSTOMER', area: 'TECH', text: '', title: 'x', thing_id: 'nope' }, owner);
+    assert.equal(bad.status, 400);
+    const made = await call('POST', crm + 'ticket', { type: 'CUSTOMER', area: 'TECH', text: '', title: 'Help', thing_id: 'CV1001' }, owner);
+    assert.equal(made.status, 201);
+    assert.equal(made.body.status, 'NEW');
+    const note = await call('POST', crm + 'ticket/501/note', { text: 'Yes, it is warm.' }, owner);
+    assert.equal(note.status, 201);
+    assert.deepEqual([note.body.status_from, note.body.status_to], ['INFO_NEEDED', 'IN_CHARGE']);
+    assert.equal((await call('GET', crm + 'ticket/501', undefined, owner)).body.status, 'IN_CHARGE');
+  });
+
+  it('adds published content through the control interface', async () => {
+    await call('POST', '/__sim/content', { items: [{ type: 'FAQ', lang: 'es', tag: 'T', title: 'Extra', text: '<p>x</p>' }] });
+    const es = await call('GET', crm + 'content?type=FAQ&status=PUBLISHED&lang=es');
+    assert.ok(es.body.some((c: { title: string }) => c.title === 'Extra'));
   });
 });
 

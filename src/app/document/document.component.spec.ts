@@ -1,37 +1,47 @@
-import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { of, throwError } from 'rxjs';
 import { ExternalBrowserBridge } from '../bridge/external-browser.bridge';
 import { CoreEventService } from '../core-event.service';
-import { DocumentComponent, legalTextUrl } from './document.component';
+import { DocumentComponent, legalText } from './document.component';
+import { LEGAL_TEXTS, LegalTexts } from './legal-texts';
 
-describe('legalTextUrl', () => {
+const TEXTS: LegalTexts = {
+  tos: {
+    zh: '<h1>用户协议</h1><a href="https://example.test/more">more</a>',
+    en: '<h1>Terms</h1><script>window.pwned = 1</script><img src="x" onerror="window.pwned = 1">',
+  },
+  privacy: { zh: '<h1>隐私政策</h1>', en: '<h1>Privacy</h1>' },
+};
+
+describe('legalText', () => {
   it.each([
-    ['privacy', 'zh', './assets/legal/privacy.zh.html'],
-    ['tos', 'zh', './assets/legal/tos.zh.html'],
-    ['privacy', 'en', './assets/legal/privacy.en.html'],
-    ['tos', 'it', './assets/legal/tos.en.html'],
-    ['tos', '', './assets/legal/tos.en.html'],
-    ['', 'zh', undefined],
-    ['../../index', 'zh', undefined],
-  ])('%s in %s: %s', (document, lang, url) => expect(legalTextUrl(document, lang)).toBe(url));
+    ['privacy', 'zh', '<h1>隐私政策</h1>'],
+    ['tos', 'zh', TEXTS.tos.zh],
+    ['privacy', 'en', '<h1>Privacy</h1>'],
+    ['tos', 'it', TEXTS.tos.en],
+    ['tos', '', TEXTS.tos.en],
+    ['', 'zh', ''],
+    ['constructor', 'zh', ''],
+  ])('%s in %s', (document, lang, text) => expect(legalText(TEXTS, document, lang)).toBe(text));
+
+  it('the built-in texts are in the build, each with its heading', () => {
+    const texts = TestBed.inject(LEGAL_TEXTS);
+    for (const kind of ['tos', 'privacy'] as const) {
+      for (const lang of ['zh', 'en'] as const) expect(texts[kind][lang]).toMatch(/<h1>[^<]+<\/h1>/);
+    }
+    expect(texts.tos.zh).not.toBe(texts.tos.en);
+  });
 });
 
 describe('DocumentComponent', () => {
-  const texts: Record<string, string> = {
-    './assets/legal/tos.zh.html': '<h1>用户协议</h1><a href="https://example.test/more">more</a>',
-    './assets/legal/tos.en.html': '<h1>Terms</h1><script>window.pwned = 1</script><img src="x" onerror="window.pwned = 1">',
-  };
   let events: CoreEventService;
   let browser: { open: ReturnType<typeof vi.fn> };
 
   function render(document: string, lang?: string) {
     events = new CoreEventService();
     browser = { open: vi.fn() };
-    const http = { get: (url: string) => (url in texts ? of(texts[url]) : throwError(() => new Error('404'))) };
     TestBed.configureTestingModule({
       providers: [
-        { provide: HttpClient, useValue: http },
+        { provide: LEGAL_TEXTS, useValue: TEXTS },
         { provide: CoreEventService, useValue: events },
         { provide: ExternalBrowserBridge, useValue: browser },
       ],
@@ -59,12 +69,12 @@ describe('DocumentComponent', () => {
     expect(text().innerHTML).not.toContain('onerror');
   });
 
-  it('an unknown kind or a missing file shows no text, only the back arrow', () => {
+  it('an unknown kind shows no text, only the back arrow; another kind changes the text in place', () => {
     const { fixture, text } = render('faq', 'en');
     expect(text().innerHTML).toBe('');
     fixture.componentRef.setInput('document', 'privacy');
     fixture.detectChanges();
-    expect(text().innerHTML).toBe('');
+    expect(text().innerHTML).toBe('<h1>Privacy</h1>');
     expect(fixture.nativeElement.querySelector('.document-close .termoico-back')).not.toBeNull();
   });
 

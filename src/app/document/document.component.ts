@@ -1,15 +1,12 @@
-import { HttpClient } from '@angular/common/http';
-import { Component, Input, OnChanges, OnDestroy } from '@angular/core';
-import { Subject, Subscription, catchError, of, switchMap } from 'rxjs';
-import { ExternalBrowserBridge } from '../bridge/external-browser.bridge';
+import { Component, Inject, Input, OnChanges } from '@angular/core';
 import { CoreEventService } from '../core-event.service';
+import { OutsideLinks } from '../html/outside-links.directive';
+import { LEGAL_TEXTS, LegalTexts } from './legal-texts';
 
-const KINDS = ['tos', 'privacy'];
-
-/** Where the built-in legal text of a kind and language lives; nothing for an unknown kind. */
-export function legalTextUrl(document: string, lang: string): string | undefined {
-  if (!KINDS.includes(document)) return undefined;
-  return `./assets/legal/${document}.${lang === 'zh' ? 'zh' : 'en'}.html`;
+/** The legal text of a kind in a language: "zh" gives the Chinese text, any other code the English one. */
+export function legalText(texts: LegalTexts, document: string, lang: string): string {
+  if (document !== 'tos' && document !== 'privacy') return '';
+  return texts[document][lang === 'zh' ? 'zh' : 'en'];
 }
 
 /**
@@ -20,8 +17,9 @@ export function legalTextUrl(document: string, lang: string): string | undefined
   selector: 'document-view',
   templateUrl: './document.component.html',
   styleUrl: './document.component.scss',
+  imports: [OutsideLinks],
 })
-export class DocumentComponent implements OnChanges, OnDestroy {
+export class DocumentComponent implements OnChanges {
   /** "tos" or "privacy"; anything else shows no text. */
   @Input() document = '';
   /** "zh" shows the Chinese texts, any other code the English ones. */
@@ -29,45 +27,19 @@ export class DocumentComponent implements OnChanges, OnDestroy {
 
   /** The text shown; Angular sanitises it on binding. */
   html = '';
-  private readonly wanted = new Subject<string | undefined>();
-  private readonly loading: Subscription;
 
   constructor(
-    http: HttpClient,
+    @Inject(LEGAL_TEXTS) private readonly texts: LegalTexts,
     private readonly events: CoreEventService,
-    private readonly browser: ExternalBrowserBridge,
-  ) {
-    this.loading = this.wanted
-      .pipe(
-        switchMap((url) =>
-          url ? http.get(url, { responseType: 'text' }).pipe(catchError(() => of(''))) : of(''),
-        ),
-      )
-      .subscribe((html) => (this.html = html));
-  }
+  ) {}
 
   ngOnChanges(): void {
-    this.html = '';
-    this.wanted.next(legalTextUrl(this.document, this.lang));
+    this.html = legalText(this.texts, this.document, this.lang);
   }
 
   close(): void {
     this.document = '';
     this.html = '';
-    this.wanted.next(undefined);
     this.events.publish('document', '');
-  }
-
-  /** A link in the text opens outside the app, which stays as it was. */
-  openLink(event: MouseEvent): void {
-    const link = (event.target as Element | null)?.closest?.('a[href]');
-    if (!link) return;
-    event.preventDefault();
-    const href = (link as HTMLAnchorElement).href;
-    if (/^https?:/i.test(href)) this.browser.open(href);
-  }
-
-  ngOnDestroy(): void {
-    this.loading.unsubscribe();
   }
 }

@@ -31,7 +31,8 @@ describe('RemoteUserService', () => {
     expect(answer.body?.access_token).toBe('tok');
   });
 
-  it.each([[{}], [{ access_token: '' }], [null]])('fails with no value on an answer %j', async (body) => {
+  const REFUSED = [{}, { access_token: '' }, null, { access_token: 'tok' }, { access_token: 'tok', user: null }, { access_token: 'tok', user: 'u1' }];
+  it.each(REFUSED.map((body) => [body]))('fails with no value on an answer %j', async (body) => {
     const { users, http } = setup();
     const done = users.login('a', 'b');
     http.expectOne(LOGIN).flush(body);

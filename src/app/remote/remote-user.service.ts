@@ -136,7 +136,10 @@ export class RemoteUserService extends AppHttpModelParser {
     );
   }
 
-  /** Resolves with the whole answer when it carries a token; an answer without one fails with no value. */
+  /**
+   * Resolves with the whole answer when it carries a token and the user's record; an answer
+   * without either fails with no value, as a refused login does.
+   */
   async login(username: string, password: string): Promise<HttpResponse<LoginResponse>> {
     const answer = await firstValueFrom(
       this.http.post<LoginResponse>(
@@ -145,7 +148,10 @@ export class RemoteUserService extends AppHttpModelParser {
         { params: restParams(), observe: 'response' },
       ),
     );
-    if (!answer.body?.access_token) return Promise.reject(undefined);
+    const user = answer.body?.user;
+    if (!answer.body?.access_token || typeof user !== 'object' || user === null || Array.isArray(user)) {
+      return Promise.reject(undefined);
+    }
     return answer;
   }
 }

@@ -26,6 +26,21 @@ describe('organisation redirects', () => {
   });
 
   it.each([
+    // a page on an IP address or a loopback host never moves
+    ['http://127.0.0.1:4200/ListPage?oem=abc', 'main.example'],
+    ['http://192.168.1.20/?oem=abc', 'main.example'],
+    ['http://[::1]:4200/?oem=abc', 'main.example'],
+    ['http://localhost:4200/?oem=abc', 'main.example'],
+    ['http://abc.localhost/ListPage', 'main.example'],
+    // nor does the parameter send a page to a label in front of an IP or loopback main host
+    ['https://main.example/?oem=abc', '127.0.0.1:4200'],
+    ['https://main.example/?oem=abc', 'localhost'],
+  ])('%s with the main host %s stays', (href, domainRedirect) => {
+    expect(oemRedirectTarget({ ...base, href, domainRedirect, loggedIn: true })).toBeUndefined();
+    expect(oemRedirectTarget({ ...base, href: href.replace('?oem=abc', ''), domainRedirect, loggedIn: false })).toBeUndefined();
+  });
+
+  it.each([
     ['https://h/p', undefined],
     ['https://h/p?', ''],
     ['https://h/p?a=1&b=2', 'a=1&b=2'],

@@ -24,16 +24,27 @@ function decode(text: string): string {
   }
 }
 
+/** An IP address or a loopback name: a host that takes no organisation label in front. */
+export function takesNoSubdomain(host: string): boolean {
+  const name = host.toLowerCase().replace(/:\d+$/, '');
+  if (name.startsWith('[') || name.includes(':')) return true;
+  if (/^\d{1,3}(\.\d{1,3}){3}$/.test(name)) return true;
+  return name === 'localhost' || name.endsWith('.localhost');
+}
+
 /**
  * Where the page must go, if anywhere:
  * 1. a listed organisation's subdomain without a login goes to the main domain's root;
  * 2. an "oem" query parameter naming a listed organisation sends the page to the same address on
  *    that organisation's subdomain, with "oem" taken out and the other parameters kept in order.
- * The second rule wins when both apply. Only for the web; the native app never redirects.
+ * The second rule wins when both apply. Only for the web; the native app never redirects, and
+ * neither does a page on an IP address or a loopback host, nor the second rule when the main
+ * host is one: neither can take an organisation's label in front.
  */
 export function oemRedirectTarget(input: OemRedirectInput): string | undefined {
   const { href, domainRedirect, authorized } = input;
   const url = new URL(href);
+  if (takesNoSubdomain(url.hostname)) return undefined;
   let target: string | undefined;
 
   const label = url.hostname.split('.')[0];
@@ -45,7 +56,7 @@ export function oemRedirectTarget(input: OemRedirectInput): string | undefined {
     const isOem = (piece: string) => decode(piece.split('=')[0]) === 'oem';
     const oem = pieces.find(isOem);
     const value = oem === undefined ? undefined : decode(oem.slice(oem.indexOf('=') + 1));
-    if (value && authorized.includes(value)) {
+    if (value && authorized.includes(value) && !takesNoSubdomain(domainRedirect)) {
       const rest = pieces.filter((piece) => !isOem(piece)).join('&');
       target = `${url.protocol}//${value}.${domainRedirect}${url.pathname}${rest ? '?' + rest : ''}${url.hash}`;
     }

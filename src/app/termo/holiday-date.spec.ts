@@ -18,6 +18,14 @@ const CASES: Case[] = [
   ['8 characters: today plus 10', [2025, 8, 20, 9, 0], '2025-8-5', '2025-08-30'],
   ['empty: today plus 10 across the month', [2025, 1, 25, 9, 0], '', '2025-02-04'],
   ['unreadable across the year end', [2025, 12, 25, 23, 0], undefined, '2026-01-04'],
+  ['day 00: today plus 10', [2025, 8, 20, 9, 0], '00/09', '2025-08-30'],
+  ['day 32: today plus 10', [2025, 8, 20, 9, 0], '32/08', '2025-08-30'],
+  ['month 00: today plus 10', [2025, 8, 20, 9, 0], '15/00', '2025-08-30'],
+  ['month 13: today plus 10', [2025, 8, 20, 9, 0], '15/13', '2025-08-30'],
+  ['month 13 in the long form: today plus 10', [2025, 8, 20, 9, 0], '2025-13-01', '2025-08-30'],
+  ['day 00 in the long form: today plus 10', [2025, 8, 20, 9, 0], '2025-09-00', '2025-08-30'],
+  ['day 31 and month 12 are still read', [2025, 8, 20, 9, 0], '31/12', '2025-12-31'],
+  ['day 01 and month 01 are still read', [2025, 8, 20, 9, 0], '01/01', '2026-01-01'],
 ];
 
 describe.each(['Asia/Shanghai', 'America/Los_Angeles', 'UTC'])('holiday end date in %s', (zone) => {

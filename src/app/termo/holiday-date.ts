@@ -17,7 +17,7 @@ export function addDays(from: Date, days: number): Date {
   return new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
 }
 
-/** Day and month of a year-month-day or "dd/mm" text; none for anything else. */
+/** Day and month of a year-month-day or "dd/mm" text; none for anything else, or for a day or month out of range. */
 export function readDayMonth(text: unknown): { day: number; month: number } | undefined {
   if (typeof text !== 'string') return undefined;
   let day: string;
@@ -32,7 +32,10 @@ export function readDayMonth(text: unknown): { day: number; month: number } | un
     return undefined;
   }
   if (!TWO_DIGITS.test(day) || !TWO_DIGITS.test(month)) return undefined;
-  return { day: Number(day), month: Number(month) };
+  const read = { day: Number(day), month: Number(month) };
+  // Day 00 or month 13 would slip into another month or year as the calendar counts on.
+  if (read.day < 1 || read.day > 31 || read.month < 1 || read.month > 12) return undefined;
+  return read;
 }
 
 /**

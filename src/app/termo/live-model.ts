@@ -36,6 +36,12 @@ export function samePoints(a: readonly GeofencePoint[], b: readonly GeofencePoin
   return true;
 }
 
+function removeWhere<T>(list: T[], drop: (item: T) => boolean): void {
+  let kept = 0;
+  for (const item of list) if (!drop(item)) list[kept++] = item;
+  list.length = kept;
+}
+
 /**
  * The live model of one login: every display, zone, room and air machine reported since it was
  * made. Each poll answer is applied in place: an element is created the first time it is
@@ -67,6 +73,24 @@ export class LiveModel {
       }
     }
     return points;
+  }
+
+  /**
+   * Forgets every display that is not in `listed`, with its zones, rooms and air machines; the
+   * lists keep their identity, so screens holding them see the change. True when any was held.
+   */
+  forgetDisplaysNotIn(listed: ReadonlySet<string>): boolean {
+    const gone = [...this.#displayIds].filter((id) => !listed.has(id));
+    if (!gone.length) return false;
+    for (const id of gone) this.#displayIds.delete(id);
+    removeWhere(this.displays, (display) => !listed.has(String(display.id)));
+    removeWhere(this.groupsAr, (group) => !listed.has(String(group.displayId)));
+    for (const [entry, group] of this.#zones) {
+      if (listed.has(String(group.displayId))) continue;
+      this.#zones.delete(entry);
+      this.groupMap.delete(entry);
+    }
+    return true;
   }
 
   private applyDisplay(display: AnswerRecord, now: number, points: GeofencePoint[]): void {

@@ -3,6 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../key-value-store';
 import { MemoryStorage } from '../../testing/memory-storage';
+import { AppState } from '../app-state';
 import { CONFIG_HTTP } from '../config/config';
 import { RemoteGraphqlService } from '../remote/graphql/remote-graphql.service';
 import { TermoService } from './termo.service';
@@ -27,6 +28,8 @@ function setup() {
     ],
   });
   TestBed.inject(RemoteGraphqlService).init('');
+  // Commands go out only with a login; the record is marked logged in before it is stored.
+  TestBed.inject(AppState).login({ id: 'u1' }, 'T', true).catch(() => undefined);
   return { termo: TestBed.inject(TermoService), backend: TestBed.inject(HttpTestingController) };
 }
 

@@ -1,4 +1,4 @@
-import { Subject, of } from 'rxjs';
+import { Observable, Subject, of } from 'rxjs';
 import { AppState } from '../app-state';
 import { CoreEventService } from '../core-event.service';
 import { GraphqlResult, RemoteGraphqlService } from '../remote/graphql/remote-graphql.service';
@@ -25,6 +25,8 @@ class FakeGraphql {
   queryRoom = vi.fn(() => of(this.detail));
   queryAirMachine = vi.fn(() => of(this.detail));
   editRoom = vi.fn(() => of({}));
+  editGroup = vi.fn(() => of({}));
+  editAirMachine = vi.fn(() => of({}));
 }
 
 function zone(key: string, lat = 45) {
@@ -34,7 +36,7 @@ function zone(key: string, lat = 45) {
 function setup() {
   const events = new CoreEventService();
   const graphql = new FakeGraphql();
-  const appState = { logout: vi.fn(async () => undefined) };
+  const appState = { logged: true, logout: vi.fn(async () => undefined), hasLoggedIn: () => appState.logged };
   const remoteTermo = { sendInvitation: vi.fn(async () => ({ status: 200 })) };
   const termo = new TermoService(
     appState as unknown as AppState,
@@ -244,5 +246,122 @@ describe('TermoService', () => {
         { id: 'D2', sensors: ['R5'] },
       ],
     });
+  });
+
+  describe('poll answers in flight', () => {
+    const withComfort = (comfort: number) => {
+      const answer = zone('Z1');
+      Object.assign(answer.data.displays[0].groups[0], { comfort });
+      return answer;
+    };
+
+    it('abandons a poll unanswered by the next beat, so its late answer never replaces a newer one', () => {
+      const { termo, graphql } = setup();
+      termo.initQuery('T');
+      vi.advanceTimersByTime(20000);
+      expect(graphql.polls[0].observed).toBe(false);
+      graphql.answer(1, withComfort(80));
+      graphql.answer(0, withComfort(20));
+      expect(termo.groupsAr[0].comfort).toBe(80);
+    });
+
+    it('keeps one poll in flight when the dashboard asks between beats', () => {
+      const { termo, graphql } = setup();
+      termo.initQuery('T');
+      termo.query();
+      expect(graphql.polls.map((p) => p.observed)).toEqual([false, true]);
+      graphql.answer(1, withComfort(50));
+      expect(termo.groupsAr[0].comfort).toBe(50);
+    });
+
+    it('sends no poll or command once a logout has begun; the reset abandons the poll in flight', () => {
+      const { termo, graphql, appState } = setup();
+      termo.initQuery('T');
+      appState.logged = false;
+      termo.reset();
+      expect(graphql.polls[0].observed).toBe(false);
+      termo.initQuery('T');
+      vi.advanceTimersByTime(20000);
+      const failed = vi.fn();
+      termo.editGroup('D1', 'Z1', { off: 2, is4T: false }).subscribe({ error: failed });
+      expect([graphql.polls.length, graphql.editGroup.mock.calls.length, failed.mock.calls.length]).toEqual([1, 0, 1]);
+      expect(termo.polling).toBe(true);
+    });
+  });
+
+  describe('displays taken off the account', () => {
+    const answer = (...ids: string[]) => ({
+      data: {
+        displays: ids.map((id) => ({ id, groups: [{ __typename: 'Group', key: 'Z1', mode: 21, rooms: [{ SN: id + '-R1', mode: 1, plan: 1 }] }] })),
+      },
+    });
+
+    it('a complete answer without a held display forgets it and keeps the objects of the others', () => {
+      const { termo, graphql } = setup();
+      const delivered: Group[][] = [];
+      termo.groups.subscribe((g) => delivered.push(g));
+      termo.initQuery('T');
+      graphql.answer(0, answer('D1', 'D2'));
+      const list = termo.groupsAr;
+      const kept = list[1];
+      termo.query();
+      graphql.answer(1, answer('D2'));
+      expect(list.map((g) => g.displayId)).toEqual(['D2']);
+      expect(termo.groupsAr).toBe(list);
+      expect(list[0]).toBe(kept);
+      expect(termo.displays.map((d) => d.id)).toEqual(['D2']);
+      expect([...termo.groupMap]).toEqual(['D2#Z1']);
+      expect(delivered.at(-1)).toBe(list);
+      // Listed again later, it comes back as new objects.
+      termo.query();
+      graphql.answer(2, answer('D2', 'D1'));
+      expect(list.map((g) => g.displayId)).toEqual(['D2', 'D1']);
+    });
+
+    it.each([
+      ['errors beside the data', { ...answer('D2'), errors: [{ message: 'partial' }] }],
+      ['an entry it cannot read', { data: { displays: [...answer('D2').data.displays, { groups: [] }] } }],
+    ])('an answer with %s forgets nothing', (_what, partial) => {
+      const { termo, graphql } = setup();
+      termo.initQuery('T');
+      graphql.answer(0, answer('D1', 'D2'));
+      termo.query();
+      graphql.answer(1, partial as GraphqlResult);
+      expect(termo.groupsAr.map((g) => g.displayId)).toEqual(['D1', 'D2']);
+    });
+  });
+
+  describe('which command is the latest', () => {
+    type Sent = [method: 'editGroup' | 'editRoom' | 'editAirMachine', displayId: string, id: string, params: Record<string, unknown>];
+    const home: Sent = ['editGroup', 'D1', 'Z1', { off: 0, is4T: false }];
+    const CASES: [string, Sent, Sent, boolean][] = [
+      ['away after home on the same zone', home, ['editGroup', 'D1', 'Z1', { off: 2, is4T: false }], false],
+      ['a holiday after home on the same zone', home, ['editGroup', 'D1', 'Z1', { off: 3, is4T: false, hd: '2030-01-01', ht: 210, ha: 0 }], false],
+      ['comfort after home on the same zone', home, ['editGroup', 'D1', 'Z1', { comfort: 40 }], true],
+      ['away on another zone of the display', home, ['editGroup', 'D1', 'Z2', { off: 2, is4T: false }], true],
+      ['the same zone key on another display', home, ['editGroup', 'D2', 'Z1', { off: 2, is4T: false }], true],
+      ['a room mode after another room mode', ['editRoom', 'D1', 'R1', { mode: 1, is4T: false }], ['editRoom', 'D1', 'R1', { mode: 2, mt: 200, is4T: false }], false],
+      ['an air machine speed after a boost', ['editAirMachine', 'D1', 'A1', { b: 1 }], ['editAirMachine', 'D1', 'A1', { s: 2 }], true],
+    ];
+
+    it.each(CASES)('%s: the first is still the latest = %s', (_what, first, second, expected) => {
+      const { termo } = setup();
+      const send = ([method, displayId, id, params]: Sent) => (termo[method] as (...a: unknown[]) => Observable<unknown>)(displayId, id, { ...params });
+      const a = send(first);
+      expect(termo.isLatest(a)).toBe(true);
+      const b = send(second);
+      expect([termo.isLatest(a), termo.isLatest(b)]).toEqual([expected, true]);
+    });
+  });
+
+  it('finds the air machine serving a room whether the serial number comes as a number or as text', () => {
+    const { termo, graphql } = setup();
+    termo.initQuery('T');
+    graphql.answer(0, {
+      data: { displays: [{ id: 'D1', groups: [{ __typename: 'Group', key: 'Z1', mode: 21, airMachines: [{ SN: 'A1', rooms: [{ SN: 12 }] }] }] }] },
+    });
+    const room = Object.assign(new Room(), { displayId: 'D1', groupKey: 'Z1', SN: '12' });
+    expect(termo.getAirMachineForRoom(room).SN).toBe('A1');
+    expect(termo.getAirMachineForRoom(Object.assign(new Room(), { SN: '012' })).SN).toBeUndefined();
   });
 });

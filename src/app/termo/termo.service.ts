@@ -1,6 +1,6 @@
 import { HttpResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable, Subscriber, map } from 'rxjs';
+import { Observable, Subscriber, Subscription, map, throwError } from 'rxjs';
 import { AppState } from '../app-state';
 import { CoreEventService } from '../core-event.service';
 import { ChangeRecord, GraphqlResult, RemoteGraphqlService } from '../remote/graphql/remote-graphql.service';
@@ -13,6 +13,7 @@ import { FieldRecord } from './fields';
 import { Group } from './group';
 import { defaultHolidayDate } from './holiday-date';
 import { GeofencePoint, LiveModel, samePoints } from './live-model';
+import { isId, isRecord } from './poll-records';
 import { Room } from './room';
 
 export const POLL_INTERVAL_MS = 20000;
@@ -35,6 +36,13 @@ export class TermoService {
   private interval: ReturnType<typeof setInterval> | undefined;
   private pollingTimeout: ReturnType<typeof setTimeout> | undefined;
   private groupObserver: Subscriber<Group[]> | undefined;
+  /** The one poll in flight and its request; a newer poll, a beat or a reset abandons it. */
+  private pollInFlight: object | undefined;
+  private pollRequest: Subscription | undefined;
+  /** Commands sent so far, and for each field of each zone, room and air machine the last one that changed it. */
+  private commandsSent = 0;
+  private readonly lastCommand = new Map<string, number>();
+  private readonly commandTargets = new WeakMap<Observable<unknown>, { sent: number; keys: string[] }>();
   /** Screens with an edit open (a confirm footer up): while any holds, no answer is applied. */
   private readonly holds = new Set<object>();
 
@@ -98,6 +106,8 @@ export class TermoService {
 
   /** Stops polling and forgets the model; lists handed out before keep their content. */
   reset(): void {
+    this.abandonPoll();
+    this.lastCommand.clear();
     this.stopTimer();
     this.remote.reset();
     this.model = new LiveModel();
@@ -107,12 +117,30 @@ export class TermoService {
     this.groups = this.newGroupStream();
   }
 
-  /** One poll now; a failed request leaves the model as it was. */
+  /**
+   * One poll now; a failed request leaves the model as it was. One poll is in flight at a time:
+   * this one abandons a poll still unanswered, so an older answer never lands after a newer one.
+   * Nothing is sent without a login.
+   */
   query(): void {
-    this.remote.queryDisplays().subscribe({
-      next: (result) => this.onAnswer(result),
-      error: () => undefined,
+    this.abandonPoll();
+    // Once a logout has begun nothing more goes out in the login's name.
+    if (!this.appState.hasLoggedIn()) return;
+    const poll = {};
+    this.pollInFlight = poll;
+    const settle = (): boolean => {
+      if (this.pollInFlight !== poll) return false;
+      this.pollInFlight = undefined;
+      this.pollRequest = undefined;
+      return true;
+    };
+    const request = this.remote.queryDisplays().subscribe({
+      next: (result) => {
+        if (settle()) this.onAnswer(result);
+      },
+      error: () => settle(),
     });
+    if (this.pollInFlight === poll) this.pollRequest = request;
   }
 
   getAllGroups(): Group[] {
@@ -126,7 +154,7 @@ export class TermoService {
   getAirMachineForRoom(room: Room): AirMachine {
     for (const group of this.groupsAr) {
       for (const air of group.airmachines) {
-        if (air.rooms.some((served) => served?.SN === room.SN)) return air;
+        if (air.rooms.some((served) => sameId(served?.SN, room.SN))) return air;
       }
     }
     return new AirMachine();
@@ -146,26 +174,41 @@ export class TermoService {
   }
 
   editGroup(displayId: string, groupKey: string, params: ChangeRecord): Observable<unknown> {
-    return this.command(() => {
+    return this.command(['zone', displayId, groupKey], params, () => {
       toWireHoliday(params);
       return this.remote.editGroup(displayId, groupKey, params);
     });
   }
 
   editRoom(displayId: string, SN: string, params: ChangeRecord): Observable<unknown> {
-    return this.command(() => this.remote.editRoom(displayId, SN, params));
+    return this.command(['room', displayId, SN], params, () => this.remote.editRoom(displayId, SN, params));
   }
 
   editAirMachine(displayId: string, SN: string, params: ChangeRecord): Observable<unknown> {
-    return this.command(() => this.remote.editAirMachine(displayId, SN, params));
+    return this.command(['air', displayId, SN], params, () => this.remote.editAirMachine(displayId, SN, params));
   }
 
   editSchedule(displayId: string, SN: string, params: ChangeRecord): Observable<unknown> {
-    return this.command(() => this.remote.editSchedule(displayId, SN, roomScheduleVariables(params)));
+    return this.command(['room', displayId, SN], params, () =>
+      this.remote.editSchedule(displayId, SN, roomScheduleVariables(params)),
+    );
   }
 
   editAirMachineSchedule(displayId: string, SN: string, params: ChangeRecord): Observable<unknown> {
-    return this.command(() => this.remote.editAirMachineSchedule(displayId, SN, airScheduleVariables(params)));
+    return this.command(['air', displayId, SN], params, () =>
+      this.remote.editAirMachineSchedule(displayId, SN, airScheduleVariables(params)),
+    );
+  }
+
+  /**
+   * Whether a command returned by one of the `edit` operations is still the last one sent for
+   * what it changes: false once a later command changed one of the same fields of the same zone,
+   * room or air machine. A screen applies a success only while this holds, so a late answer to an
+   * earlier command never undoes a later one.
+   */
+  isLatest(command: Observable<unknown>): boolean {
+    const target = this.commandTargets.get(command);
+    return !target || target.keys.every((key) => (this.lastCommand.get(key) ?? 0) <= target.sent);
   }
 
   addDevice(data: { thing_id: string }): Promise<HttpResponse<unknown>> {
@@ -187,13 +230,26 @@ export class TermoService {
   }
 
   /** Pauses the use of answers, prepares and sends the command, resumes 3 s after the last command. */
-  private command(send: () => Observable<unknown>): Observable<unknown> {
+  private command(target: [kind: string, displayId: string, id: string], params: ChangeRecord, send: () => Observable<unknown>): Observable<unknown> {
+    if (!this.appState.hasLoggedIn()) return throwError(() => new Error('logged out: nothing is sent'));
+    const sent = ++this.commandsSent;
+    const fields = Object.keys(params ?? {}).filter((field) => field !== 'is4T');
+    const keys = fields.map((field) => [...target, field].join('\u0000'));
+    for (const key of keys) this.lastCommand.set(key, sent);
     this.stopPolling();
     this.pollingTimeout = setTimeout(() => {
       this.pollingTimeout = undefined;
       this.startPolling();
     }, RESUME_AFTER_COMMAND_MS);
-    return send();
+    const command = send();
+    this.commandTargets.set(command, { sent, keys });
+    return command;
+  }
+
+  private abandonPoll(): void {
+    this.pollInFlight = undefined;
+    this.pollRequest?.unsubscribe();
+    this.pollRequest = undefined;
   }
 
   private onAnswer(result: GraphqlResult): void {
@@ -205,6 +261,11 @@ export class TermoService {
     if (!this.polling) return;
     const displays = result?.data?.displays;
     if (!Array.isArray(displays)) return;
+    // A complete answer that no longer lists a display the model holds: the account's displays
+    // changed, so the model keeps only what is still listed before this answer is applied.
+    if (!result.errors?.length && displays.every((d) => isRecord(d) && isId(d['id']))) {
+      this.model.forgetDisplaysNotIn(new Set(displays.map((d) => String(d['id']))));
+    }
     const points = this.model.apply(displays);
     if (!samePoints(points, this.points)) {
       this.points = points;
@@ -227,6 +288,11 @@ export class TermoService {
       };
     });
   }
+}
+
+/** Serial numbers and ids match as text: the cloud may send either a number or its digits. */
+function sameId(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
 
 /** The first room or air machine of the first zone of a detail answer, or an empty record. */

@@ -1,14 +1,31 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeader } from '../../app/page-header/page-header.component';
+import { ContentItem } from '../../app/remote/records';
+import { RemoteCrmService } from '../../app/remote/remote-crm.service';
+import { ContentEntry } from './content-entry.component';
 
-/** Stands in for the page until it is built. */
+/** The published documents and manuals, by title; one is open at a time. */
 @Component({
   selector: 'page-document',
-  template: `<ion-header><ion-toolbar><ion-title>DocumentPage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><p class="page-name">DocumentPage</p></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './document.page.html',
+  styleUrl: './content.scss',
+  imports: [TranslatePipe, PageHeader, ContentEntry, IonContent],
 })
-export class DocumentPage {}
+export class DocumentPage {
+  documents: ContentItem[] = [];
+  /** The id of the open document; false when none is. */
+  open: ContentItem['id'] | false = false;
+
+  constructor(crm: RemoteCrmService) {
+    crm.getDocuments().then(
+      (documents) => (this.documents = documents),
+      () => undefined,
+    );
+  }
+
+  openDoc(id: ContentItem['id']): void {
+    this.open = this.open === id ? false : id;
+  }
+}

@@ -1,14 +1,31 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeader } from '../../app/page-header/page-header.component';
+import { ContentItem, FaqGroup } from '../../app/remote/records';
+import { RemoteCrmService } from '../../app/remote/remote-crm.service';
+import { ContentEntry } from '../document/content-entry.component';
 
-/** Stands in for the page until it is built. */
+/** The published questions and answers, grouped by tag; one answer is open at a time. */
 @Component({
   selector: 'page-faq',
-  template: `<ion-header><ion-toolbar><ion-title>FaqPage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><p class="page-name">FaqPage</p></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './faq.page.html',
+  styleUrl: '../document/content.scss',
+  imports: [TranslatePipe, PageHeader, ContentEntry, IonContent],
 })
-export class FaqPage {}
+export class FaqPage {
+  faqs: FaqGroup[] = [];
+  /** The id of the open entry; false when none is. */
+  open: ContentItem['id'] | false = false;
+
+  constructor(crm: RemoteCrmService) {
+    crm.getFaq().then(
+      (groups) => (this.faqs = groups),
+      () => undefined,
+    );
+  }
+
+  openFaq(id: ContentItem['id']): void {
+    this.open = this.open === id ? false : id;
+  }
+}

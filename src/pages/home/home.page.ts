@@ -1,18 +1,74 @@
-import { Component } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Component, DOCUMENT, Inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AppState, UserIdentity } from '../../app/app-state';
+import { ExternalBrowserBridge } from '../../app/bridge/external-browser.bridge';
+import { PlatformBridge } from '../../app/bridge/platform.bridge';
+import { CONFIG_HTTP } from '../../app/config/config';
+import { CoreEventService } from '../../app/core-event.service';
+import { isWebAddress } from '../../app/html/outside-links.directive';
+import { PageHeader } from '../../app/page-header/page-header.component';
 
-/** Stands in for the about page until it is built. */
+/** The version the about page names. */
+export const APP_VERSION_TEXT = 'App version 1.3';
+export const LICENSES_URL = './assets/licenses.csv';
+
+/** The about page: the organisation's logo, the version, the legal texts and the licences. */
 @Component({
   selector: 'page-home',
-  template: `<ion-header><ion-toolbar><ion-title>HomePage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding">
-      <p class="page-name">HomePage</p>
-      <h2 class="home-title">{{ 'HOME.title' | translate }}</h2>
-    </ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  imports: [TranslatePipe, PageHeader, IonContent, IonButton],
 })
-export class HomePage {}
+export class HomePage {
+  readonly isZh = CONFIG_HTTP.zh;
+  readonly version = APP_VERSION_TEXT;
+  isApp = false;
+  /** Set in the phone app once NFC is known to be on; links then open in the system browser. */
+  showNFCRead = false;
+  licenses = false;
+  licenseText = '';
+
+  constructor(
+    private readonly appState: AppState,
+    private readonly events: CoreEventService,
+    private readonly phone: PlatformBridge,
+    private readonly browser: ExternalBrowserBridge,
+    private readonly http: HttpClient,
+    @Inject(DOCUMENT) private readonly document: Document,
+  ) {}
+
+  /** The stored user record, read afresh: empty for a visitor. */
+  get identity(): UserIdentity {
+    return this.appState.get<UserIdentity | undefined>('identity') ?? {};
+  }
+
+  ionViewWillEnter(): void {
+    const kind = this.phone.kind();
+    this.isApp = this.phone.isNativeShell() && (kind === 'android' || kind === 'ios');
+  }
+
+  open(url: string | undefined): void {
+    if (!url || !isWebAddress(url)) return;
+    if (this.showNFCRead) {
+      this.browser.open(url);
+      return;
+    }
+    this.document.defaultView?.open(url, '_blank', 'noopener')?.focus();
+  }
+
+  openDocument(kind: 'tos' | 'privacy'): void {
+    this.events.publish('document', kind);
+  }
+
+  showLicenses(): void {
+    if (this.licenses) return;
+    this.licenses = true;
+    this.http.get(LICENSES_URL, { responseType: 'text' }).subscribe({
+      next: (text) => (this.licenseText = text),
+      error: () => undefined,
+    });
+  }
+}

@@ -404,6 +404,12 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   confirmHC = () => this.commands.confirmHC();
   navigateToAccuweather = () => this.commands.navigateToAccuweather();
   getBackground = getBackground;
+
+  /** What the confirm footer's check sends, for its name. */
+  confirmedKey(): string {
+    if (this.changeGroup) return 'LIST.holiday';
+    return this.lastGroup?.modeActive === 'COOLING' ? 'LIST.modecooling' : 'LIST.modeheating';
+  }
   isArray = (value: unknown) => Array.isArray(value);
 
   goToRooms(group: Group): void {

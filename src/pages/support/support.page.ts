@@ -1,14 +1,36 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppState } from '../../app/app-state';
+import { CoreNavigateService } from '../../app/core-navigate.service';
+import { PageHeader } from '../../app/page-header/page-header.component';
 
-/** Stands in for the page until it is built. */
+export type SupportEntry = 'faq' | 'document' | 'ticket';
+
+/** The support menu: the FAQ, the documents and, for the owner of a display, the support tickets. */
 @Component({
   selector: 'page-support',
-  template: `<ion-header><ion-toolbar><ion-title>SupportPage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><p class="page-name">SupportPage</p></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './support.page.html',
+  styleUrl: './support.page.scss',
+  imports: [TranslatePipe, PageHeader, IonContent],
 })
-export class SupportPage {}
+export class SupportPage {
+  readonly role: string | undefined;
+
+  constructor(
+    private readonly appState: AppState,
+    private readonly navigate: CoreNavigateService,
+  ) {
+    this.role = this.appState.get<string>('role');
+  }
+
+  go(entry: SupportEntry): void {
+    const failed = (error: unknown) => console.error(error);
+    if (this.appState.get<string>('role') === 'ROLE_GUEST') {
+      this.navigate.setRoot('LoginPage').catch(failed);
+      return;
+    }
+    if (entry === 'faq') this.navigate.navigate('SupportPage/FaqPage');
+    else this.navigate.push(entry === 'document' ? 'DocumentPage' : 'TicketPage').catch(failed);
+  }
+}

@@ -1,41 +1,191 @@
+import { DatePipe } from '@angular/common';
 import { Component } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { APP_DATA_KEY, AppState, AppStateData } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
+import { Overlays } from '../../app/overlays';
+import { OutsideLinks } from '../../app/html/outside-links.directive';
+import { PageHeader } from '../../app/page-header/page-header.component';
+import { SupportTicket } from '../../app/remote/records';
+import { RemoteCrmService } from '../../app/remote/remote-crm.service';
+import type { Display } from '../../app/termo/display';
+import { TermoService } from '../../app/termo/termo.service';
+import {
+  OpenTicket,
+  ReplyState,
+  TICKET_AREAS,
+  TicketStep,
+  changedStatus,
+  lastNoteIsOwners,
+  newRequest,
+  replyState,
+} from './ticket.model';
 
-let instances = 0;
+export const START_DELAY_MS = 500;
+export const ANSWER_DELAY_MS = 500;
+export const SHOW_TICKET_MS = 1000;
+const TOAST_MS = 2000;
 
 /**
- * Stands in for the ticket page until it is built. Like the real page it opens itself again
- * (for a new ticket) and re-reads its parameters whenever it is shown at its own path.
+ * The user's support requests: the list, a new request about one display, and one request with
+ * its notes and the reply. Each step that the page pushes opens a further instance.
  */
 @Component({
   selector: 'page-ticket',
-  template: `<ion-header><ion-toolbar><ion-title>TicketPage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding">
-      <p class="page-name">TicketPage</p>
-      <p>instance <span class="instance">{{ instance }}</span>, step <span class="step">{{ step }}</span></p>
-      <ion-button class="new-ticket" (click)="newTicket()">new</ion-button>
-    </ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
+  templateUrl: './ticket.page.html',
+  styleUrl: './ticket.page.scss',
+  imports: [DatePipe, FormsModule, TranslatePipe, PageHeader, OutsideLinks, IonContent, IonInput, IonButton, IonSpinner],
 })
 export class TicketPage {
-  readonly instance = ++instances;
-  step = 'list';
+  step: TicketStep = 'list';
+  tickets: SupportTicket[] = [];
+  loaded = false;
+  displays: Display[] = [];
+  newTicket = newRequest();
+  readonly areas = TICKET_AREAS;
+  obj: OpenTicket | undefined;
+  loadedT = false;
+  lastNoteIsMine = false;
+  note = { text: '' };
+  loading = false;
+  readonly changedStatus = changedStatus;
+  /** Counts the tickets opened on this page: only the latest one's answers are shown. */
+  private opening = 0;
 
-  constructor(private readonly nav: CoreNavigateService) {
-    this.nav.onNavigateEnd('TicketPage', () => this.init());
-    this.init();
+  constructor(
+    private readonly crm: RemoteCrmService,
+    private readonly appState: AppState,
+    private readonly navigate: CoreNavigateService,
+    private readonly termo: TermoService,
+    private readonly overlays: Overlays,
+    private readonly translate: TranslateService,
+  ) {
+    this.navigate.onNavigateEnd('TicketPage', () => this.initializePage());
+    this.initializePage();
+    setTimeout(() => this.start(), START_DELAY_MS);
   }
 
-  private init(): void {
-    this.step = this.nav.getNavParam<string>('step') ?? 'list';
+  get reply(): ReplyState {
+    return this.obj ? replyState(this.obj, this.lastNoteIsMine) : 'closed';
   }
 
-  newTicket(): void {
-    this.nav.push('TicketPage', { step: 'new' });
+  initializePage(): void {
+    const step = this.navigate.getNavParam<string>('step');
+    if (step === 'new') this.step = 'new';
+    else if (step === 'edit') {
+      const ticket = this.navigate.getNavParam<SupportTicket>('ticket');
+      if (ticket && !this.isVisitor()) this.getTicket(ticket);
+    }
+  }
+
+  /** A visitor goes to the login; anybody else gets the list (unless a step was asked for) and the displays. */
+  private async start(): Promise<void> {
+    const stored = await this.appState.retrieve<AppStateData>(APP_DATA_KEY).catch(() => undefined);
+    if (!stored?.logged || stored.role === 'ROLE_GUEST') {
+      await this.navigate.setRoot('LoginPage').catch((error) => console.error(error));
+      return;
+    }
+    if (this.step === 'list') this.get();
+    this.displays = this.termo.displays;
+  }
+
+  async get(): Promise<void> {
+    this.loaded = false;
+    try {
+      this.tickets = await this.crm.getTickets();
+    } catch {
+      return;
+    }
+    this.loaded = true;
+    this.step = 'list';
+  }
+
+  gotToNew(): void {
+    this.navigate.push('TicketPage', { step: 'new' }).catch((error) => console.error(error));
+  }
+
+  openTicket(ticket: SupportTicket): void {
+    this.navigate.push('TicketPage', { step: 'edit', ticket }).catch((error) => console.error(error));
+  }
+
+  async getTicket(ticket: SupportTicket): Promise<void> {
+    const opening = ++this.opening;
+    this.step = 'edit';
+    this.loadedT = false;
+    this.lastNoteIsMine = false;
+    let obj: OpenTicket;
+    try {
+      obj = await this.crm.getTicket(ticket.id);
+      if (opening !== this.opening) return;
+      obj.notes = await this.crm.getNotes(obj.id);
+    } catch {
+      return;
+    }
+    if (opening !== this.opening) return;
+    this.obj = obj;
+    this.lastNoteIsMine = lastNoteIsOwners(obj);
+    setTimeout(() => {
+      if (opening === this.opening) this.loadedT = true;
+    }, SHOW_TICKET_MS);
+  }
+
+  chooseDisplay(display: Display): void {
+    this.newTicket.thing_id = display.id ?? '';
+  }
+
+  async post(): Promise<void> {
+    if (this.loading || !this.newTicket.title) return;
+    this.loading = true;
+    try {
+      await this.crm.postTicket(this.newTicket);
+    } catch {
+      this.loading = false;
+      return;
+    }
+    setTimeout(async () => {
+      this.toast('SUPPORT.thanks');
+      this.newTicket = newRequest();
+      await this.get();
+      this.loading = false;
+    }, ANSWER_DELAY_MS);
+  }
+
+  async postNote(): Promise<void> {
+    const obj = this.obj;
+    if (this.loading || !obj || !this.note.text) return;
+    this.loading = true;
+    let created;
+    try {
+      created = await this.crm.postNote(obj.id, { text: this.note.text });
+    } catch {
+      this.loading = false;
+      return;
+    }
+    setTimeout(() => {
+      obj.notes = [...(obj.notes ?? []), created];
+      this.toast('SUPPORT.thanksnote');
+      this.lastNoteIsMine = true;
+      this.note.text = '';
+      this.loading = false;
+    }, ANSWER_DELAY_MS);
+  }
+
+  isOwners(noteUser: unknown): boolean {
+    return String(noteUser) === String(this.obj?.user_id);
+  }
+
+  private isVisitor(): boolean {
+    return (this.appState.get<string>('role') ?? 'ROLE_GUEST') === 'ROLE_GUEST';
+  }
+
+  private async toast(key: string): Promise<void> {
+    const message: string = await firstValueFrom(this.translate.get(key));
+    await this.overlays.toast({ message, duration: TOAST_MS });
   }
 }

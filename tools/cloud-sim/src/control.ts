@@ -76,6 +76,13 @@ export async function control(request: Request, state: SimState, faults: Faults,
       faults.addSlow({ match, ms, left: count });
       return { status: 200, body: { ok: true } };
     }
+    case 'POST drop': {
+      if (!match) return error(400, 'match expected');
+      faults.addDrop({ match, left: count });
+      return { status: 200, body: { ok: true } };
+    }
+    case 'POST release':
+      return { status: 200, body: { released: faults.release() } };
     case 'POST graphql-errors': {
       if (!match) return error(400, 'match expected');
       const message = typeof body['message'] === 'string' ? body['message'] : 'simulated error';
@@ -114,6 +121,8 @@ export async function control(request: Request, state: SimState, faults: Faults,
       }
       return { status: 200, body: { ok: true } };
     }
+    case 'POST content':
+      return state.crm.addContent(body['items']) ?? { status: 200, body: { ok: true } };
     case 'POST hotspot':
       return state.hotspot.set(body);
     case 'GET hotspot':

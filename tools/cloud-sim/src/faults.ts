@@ -28,12 +28,17 @@ function take<T extends Fault>(list: T[], path: string, operation: string | unde
 }
 
 export class Faults {
+  private drops: Fault[] = [];
+  /** Answers held back by a drop: each is told whether to go out (release) or not (reset). */
+  private held: ((send: boolean) => void)[] = [];
   private fails: FailFault[] = [];
   private slows: SlowFault[] = [];
   private errors: ErrorFault[] = [];
   private invalidTokens = 0;
 
   clear(): void {
+    this.settleHeld(false);
+    this.drops = [];
     this.fails = [];
     this.slows = [];
     this.errors = [];
@@ -42,6 +47,32 @@ export class Faults {
 
   addFail(fault: FailFault): void {
     this.fails.push(fault);
+  }
+
+  addDrop(fault: Fault): void {
+    this.drops.push(fault);
+  }
+
+  /** Whether this request's answer is held back until `release`. */
+  takeDrop(path: string, operation?: string): boolean {
+    return take(this.drops, path, operation) !== undefined;
+  }
+
+  /** Resolves with true when the held answers are released, false when they are dropped by a reset. */
+  hold(): Promise<boolean> {
+    return new Promise((resolve) => this.held.push(resolve));
+  }
+
+  /** Lets every held answer go out, as the service made it when the request came. */
+  release(): number {
+    return this.settleHeld(true);
+  }
+
+  private settleHeld(send: boolean): number {
+    const held = this.held;
+    this.held = [];
+    for (const settle of held) settle(send);
+    return held.length;
   }
 
   addSlow(fault: SlowFault): void {

@@ -4,6 +4,7 @@ import { RequestLog, control } from './control';
 import { Faults } from './faults';
 import { graphqlRoutes } from './graphql-endpoint';
 import { Answer, Request, Route, error, match, preflightHeaders, readOrRefuse, send } from './http';
+import { crmRoutes } from './rest-crm';
 import { deviceRoutes } from './rest-devices';
 import { userRoutes } from './rest-users';
 import { BasePaths } from './settings';
@@ -28,7 +29,7 @@ export interface Simulator {
 export function createSimulator(paths: BasePaths, state: SimState): Simulator {
   const faults = new Faults();
   const log = new RequestLog();
-  const routes: Route[] = [...userRoutes(paths, state), ...deviceRoutes(paths, state), ...graphqlRoutes(paths, state, faults)];
+  const routes: Route[] = [...userRoutes(paths, state), ...deviceRoutes(paths, state), ...crmRoutes(paths, state), ...graphqlRoutes(paths, state, faults)];
 
   async function service(request: Request): Promise<Answer> {
     const operation = typeof (request.body as { operationName?: unknown })?.operationName === 'string' ? (request.body as { operationName: string }).operationName : undefined;
@@ -68,7 +69,16 @@ export function createSimulator(paths: BasePaths, state: SimState): Simulator {
       return;
     }
     log.add(request, state.now());
-    send(req, res, await service(request));
+    const operation = (request.body as { operationName?: unknown } | null)?.operationName;
+    const dropped = faults.takeDrop(request.path, typeof operation === 'string' ? operation : undefined);
+    const answer = await service(request);
+    if (dropped && !(await faults.hold())) {
+      res.destroy();
+      return;
+    }
+    // The client may have given up meanwhile.
+    if (res.destroyed) return;
+    send(req, res, answer);
   }
 
   const server = createServer((req, res) => {

@@ -4,6 +4,7 @@ import { advanceDisplay, deriveDisplay } from './climate';
 import { DISPLAY_A, ORGANIZATIONS, demoDisplays, demoEvents } from './demo';
 import { HotspotState } from './hotspot';
 import { Account, DisplayState, UserIdentity } from './model';
+import { CrmStore } from './rest-crm';
 
 export interface Login {
   username: string;
@@ -24,6 +25,7 @@ export class SimState {
   readonly displays = new Map<string, DisplayState>();
   private readonly tokens = new Map<string, string>();
   readonly invitations: unknown[] = [];
+  readonly crm = new CrmStore();
   /** The demo display as its installation hotspot shows it. */
   readonly hotspot = new HotspotState();
   private nextUserId = 101;
@@ -58,6 +60,7 @@ export class SimState {
       if (display.owner) owner.displays.push(display.id);
     }
     user.displays.push(DISPLAY_A);
+    this.crm.reset(now, owner, DISPLAY_A);
   }
 
   addAccount(login: Login, fields: Partial<UserIdentity>, organization = '1'): Account {

@@ -1,6 +1,5 @@
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { Overlays } from '../../../app/overlays';
 import { WizardDialogs } from './wizard-dialogs';
 import { WizardState } from './wizard-state';
 
@@ -10,11 +9,11 @@ interface Button {
   handler?: (value: unknown) => boolean | void;
 }
 
-/** An alert controller whose alerts the test answers by tapping a button with a value. */
+/** Overlays whose alerts the test answers by tapping a button with a value. */
 function fakeAlerts() {
   const shown: { options: any; tap: (text: string, value?: unknown) => boolean }[] = [];
   const alerts = {
-    create: async (options: any) => {
+    alert: async (options: any) => {
       let dismiss!: (result: { data?: unknown; role?: string }) => void;
       const dismissed = new Promise<{ data?: unknown; role?: string }>((resolve) => (dismiss = resolve));
       shown.push({
@@ -26,7 +25,7 @@ function fakeAlerts() {
           return true;
         },
       });
-      return { present: async () => undefined, onDidDismiss: () => dismissed };
+      return { onDidDismiss: () => dismissed };
     },
   };
   return { alerts, shown };
@@ -37,7 +36,7 @@ function setup() {
   const state = new WizardState();
   state.translations = { ...state.translations, cancel: "don't", save: 'Save', ok: 'Yes, do it' };
   const translate = { instant: (key: string) => 'text of ' + key };
-  const dialogs = new WizardDialogs(alerts as unknown as AlertController, {} as ToastController, translate as unknown as TranslateService, state);
+  const dialogs = new WizardDialogs(alerts as unknown as Overlays, translate as unknown as TranslateService, state);
   const settle = () => new Promise((resolve) => setTimeout(resolve));
   return { dialogs, shown, settle };
 }

@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { Overlays } from '../../../app/overlays';
 import { WizardState } from './wizard-state';
 
 const SAVE = 'save';
@@ -21,21 +20,18 @@ export interface DialogOption {
 @Injectable()
 export class WizardDialogs {
   constructor(
-    private readonly alerts: AlertController,
-    private readonly toasts: ToastController,
+    private readonly overlays: Overlays,
     private readonly translate: TranslateService,
     private readonly state: WizardState,
   ) {}
 
   /** A message: no header, the text of the key, one "Ok". */
   async showModal(key: string): Promise<void> {
-    const alert = await this.alerts.create({ header: '', subHeader: this.translate.instant(key), buttons: ['Ok'] });
-    await alert.present();
+    await this.overlays.alert({ header: '', subHeader: this.translate.instant(key), buttons: ['Ok'] });
   }
 
   async toast(key: string): Promise<void> {
-    const toast = await this.toasts.create({ message: this.translate.instant(key), duration: TOAST_MS });
-    await toast.present();
+    await this.overlays.toast({ message: this.translate.instant(key), duration: TOAST_MS });
   }
 
   /** Asks to confirm a removal or leaving; true for "Yes, do it". */
@@ -88,9 +84,8 @@ export class WizardDialogs {
     ];
   }
 
-  private async dialog<T>(options: Parameters<AlertController['create']>[0]): Promise<{ saved: boolean; values?: T }> {
-    const alert = await this.alerts.create(options);
-    await alert.present();
+  private async dialog<T>(options: Parameters<Overlays['alert']>[0]): Promise<{ saved: boolean; values?: T }> {
+    const alert = await this.overlays.alert(options);
     const { data, role } = await alert.onDidDismiss<{ values?: T }>();
     return { saved: role === SAVE, values: data?.values };
   }

@@ -4,17 +4,23 @@ import { ZoneCommands } from './zone-commands';
 import type { ZonePageState } from './zone-host';
 
 function setup(zh = false) {
-  const sent: { params: Record<string, unknown>; answer: Subject<unknown> }[] = [];
+  const sent: { params: Record<string, unknown>; answer: Subject<unknown>; keys: string[] }[] = [];
   const termo = {
     stopPolling: vi.fn(),
     startPolling: vi.fn(),
     holdPolling: vi.fn(),
     releasePolling: vi.fn(),
-    editGroup: vi.fn((_id: string, _key: string, params: Record<string, unknown>) => {
+    editGroup: vi.fn((id: string, key: string, params: Record<string, unknown>) => {
       const answer = new Subject<unknown>();
-      sent.push({ params: { ...params }, answer });
+      const keys = Object.keys(params).filter((f) => f !== 'is4T').map((f) => `${id}/${key}/${f}`);
+      sent.push({ params: { ...params }, answer, keys });
       return answer;
     }),
+    // As the model service rules: no later command changed one of the same fields of the zone.
+    isLatest: (command: unknown) => {
+      const at = sent.findIndex((s) => s.answer === command);
+      return !sent.slice(at + 1).some((later) => later.keys.some((k) => sent[at].keys.includes(k)));
+    },
   };
   const weather = { get: vi.fn(() => Promise.resolve({ weatherMins: [1], weatherMaxs: [2], weatherIcons: ['sun'] })) };
   const page: ZonePageState = {
@@ -61,6 +67,36 @@ describe('ZoneCommands', () => {
     vi.advanceTimersByTime(1000);
     expect(group.boost).toBe(1);
     expect(group.loadings['boosting']).toBe(false);
+  });
+
+  it('a late success of home after away leaves the zone away; a comfort change meanwhile does not hold it back', () => {
+    const { commands, sent } = setup();
+    const group = zone();
+    commands.changeOff(group, 0);
+    commands.changeOff(group, 2);
+    commands.changeComfort(group, 40);
+    sent[1].answer.next({});
+    sent[2].answer.next({});
+    vi.advanceTimersByTime(500);
+    expect(group.off).toBe(2);
+    sent[0].answer.next({});
+    vi.advanceTimersByTime(1000);
+    expect(group.off).toBe(2);
+    expect([group.loadings['off0'], group.loadings['off2'], group.loadings['comfort']]).toEqual([false, false, false]);
+  });
+
+  it('a late boost switch-off does not undo the switch-on sent after it', () => {
+    const { commands, sent } = setup();
+    const group = zone({ boost: 1 });
+    commands.changeBoost(group);
+    group.boost = 0; // the poll meanwhile showed the display ending the boost
+    commands.changeBoost(group, true);
+    sent[1].answer.next({});
+    vi.advanceTimersByTime(1000);
+    sent[0].answer.next({});
+    vi.advanceTimersByTime(1000);
+    expect(sent.map((s) => s.params)).toEqual([{ boost: 0 }, { boost: 1 }]);
+    expect(group.boost).toBe(1);
   });
 
   it('puts the ring back at rest after a failed switch-on and drops the steps still pending', () => {

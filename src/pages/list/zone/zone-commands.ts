@@ -137,11 +137,13 @@ export class ZoneCommands {
     }
     const flag = 'off' + off;
     group.loadings[flag] = true;
+    const command = this.termo.editGroup(String(group.displayId), String(group.key), change);
     send(
-      this.termo.editGroup(String(group.displayId), String(group.key), change),
+      command,
       () =>
         setTimeout(() => {
-          group.setFields(applied);
+          // A later state change of the zone, sent meanwhile, is the one the zone must show.
+          if (this.termo.isLatest(command)) group.setFields(applied);
           group.loadings[flag] = false;
           page.footerExit = true;
           setTimeout(() => {
@@ -212,11 +214,12 @@ export class ZoneCommands {
     const boost = group.boost === 1 ? 0 : 1;
     if (boost === 0) group.loadings['boosting'] = false;
     group.loadings['boost'] = true;
+    const command = this.termo.editGroup(String(group.displayId), String(group.key), { boost });
     send(
-      this.termo.editGroup(String(group.displayId), String(group.key), { boost }),
+      command,
       () =>
         setTimeout(() => {
-          group.boost = boost;
+          if (this.termo.isLatest(command)) group.boost = boost;
           group.loadings['boost'] = false;
           group.loadings['boosting'] = false;
         }, 1000),

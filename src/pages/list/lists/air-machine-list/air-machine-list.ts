@@ -2,6 +2,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import type { AirMachine } from '../../../../app/termo/air-machine';
 import type { SwipeEvent } from '../../../../app/gestures/gesture-events';
 import { Gestures } from '../../../../app/gestures/gestures';
+import { ListEntry } from '../list-entry';
 
 /** The state glyphs of an air machine, in their fixed order. */
 export const AIR_STATE_GLYPHS = [
@@ -22,7 +23,7 @@ export function airGlyphs(machine: AirMachine): string[] {
   selector: 'air-machine-list',
   templateUrl: './air-machine-list.html',
   styleUrl: '../room-list/room-list.scss',
-  imports: [Gestures],
+  imports: [Gestures, ListEntry],
 })
 export class AirMachineList {
   @Input() airmachines: AirMachine[] = [];

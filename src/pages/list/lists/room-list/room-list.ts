@@ -5,6 +5,7 @@ import { type Room, firstSetpoint } from '../../../../app/termo/room';
 import { tenths } from '../../rules/outdoor-temperature';
 import type { SwipeEvent } from '../../../../app/gestures/gesture-events';
 import { Gestures } from '../../../../app/gestures/gestures';
+import { ListEntry } from '../list-entry';
 
 /** The set-point a room card shows, or empty where it shows none. */
 export function cardSetpoint(room: Room, zone: Group | undefined): string {
@@ -35,7 +36,7 @@ export function cardGlyph(room: Room, zone: Group | undefined): string {
   selector: 'room-list',
   templateUrl: './room-list.html',
   styleUrl: './room-list.scss',
-  imports: [TranslatePipe, Gestures],
+  imports: [TranslatePipe, Gestures, ListEntry],
 })
 export class RoomList {
   @Input() rooms: Room[] = [];
