@@ -447,6 +447,7 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
     this.view = 'groups';
     this.title = '';
     if (!this.groups.length) this.groups = this.termo.getAllGroups();
+    this.allZonesDrawn = true;
     const index = Math.max(0, this.groups.indexOf(this.groupParam as Group));
     this.paging.blockScroll = 0;
     this.pagerVisible = true;

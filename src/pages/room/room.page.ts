@@ -1,14 +1,375 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import type { Gesture } from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { APP_DATA_KEY, AppState, AppStateData, UserIdentity } from '../../app/app-state';
+import { CoreNavigateService } from '../../app/core-navigate.service';
+import { ROOM_GUEST } from '../../app/guest.guard';
+import { Overlays } from '../../app/overlays';
+import type { TelemetrySample } from '../../app/remote/records';
+import type { Group } from '../../app/termo/group';
+import { Room, firstSetpoint } from '../../app/termo/room';
+import type { RoomModeWeek, RoomWeekSchedule } from '../../app/termo/schedules';
+import { TermoService } from '../../app/termo/termo.service';
+import { BlockPaging } from '../list/paging/block-paging';
+import { ForcedMarks, keepMinGap } from '../list/rules/setpoint-pair';
+import { POPOVER_HOURS } from '../schedules/slot-popover';
+import { ScheduleWeek } from '../schedules/schedule-week/schedule-week';
+import { verticalSwipes } from './paging/vertical-swipes';
+import { SETPOINT_MAX, SETPOINT_MIN, degrees, manualPreset, stepSetpoint } from './room-setpoints';
+import { RoomTelemetry } from './telemetry/room-telemetry';
+import { humidityMeasured } from './telemetry/telemetry-charts';
 
-/** Stands in for the page until it is built. */
+type WeekKey = 'heating' | 'cooling';
+
+/** The six mode buttons: label, mode code, loading flag, glyph shown while the mode is not on. */
+export const MODE_BUTTONS = [
+  { label: 'ROOM.auto', mode: 1, key: 'automatic', glyph: '' },
+  { label: 'ROOM.manual', mode: 2, key: 'manual', glyph: '' },
+  { label: 'ROOM.off', mode: 0, key: 'off', glyph: '' },
+  { label: 'ROOM.party', mode: 4, key: 'scenario_party', glyph: 'scenario_party' },
+  { label: 'ROOM.early', mode: 5, key: 'scenario_earlybird', glyph: 'scenario_earlybird' },
+  { label: 'ROOM.goodnight', mode: 6, key: 'scenario_goodnight', glyph: 'scenario_goodnight' },
+] as const;
+
+/** How long a footer takes to slide out, and the waits after an answer. */
+export const FOOTER_EXIT_MS = 500;
+
+/**
+ * One room: its status and mode, the automatic and manual set-points, the last hours' readings and
+ * the week schedule, as a column of block pages paged by vertical swipes. Manual changes and week
+ * changes wait in their footers until confirmed.
+ */
 @Component({
   selector: 'page-room',
-  template: `<ion-header><ion-toolbar><ion-title>RoomPage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><p class="page-name">RoomPage</p></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './room.page.html',
+  styleUrl: './room.page.scss',
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonContent,
+    IonSpinner,
+    ScheduleWeek,
+    RoomTelemetry,
+  ],
 })
-export class RoomPage {}
+export class RoomPage implements OnInit, OnDestroy {
+  readonly room: Room;
+  readonly groupParam: Group;
+  user: UserIdentity | undefined;
+  showBackButton = true;
+  schedule: RoomWeekSchedule | false = false;
+  scheduleMode: WeekKey;
+  readonly scheduleTranslation: Record<WeekKey, string> = { heating: 'riscaldamento', cooling: 'raffrescamento' };
+  selectedSchedulingMode = 0;
+  readonly schedulingForcedValue: ForcedMarks = { min: false, max: false };
+  readonly mtMin = SETPOINT_MIN;
+  readonly mtMax = SETPOINT_MAX;
+  readonly hours = POPOVER_HOURS.slice(0, 48).map((h) => h.label);
+  readonly modeButtons = MODE_BUTTONS;
+  /** The hours over the week's strips, every three hours. */
+  readonly dayTopHours = [0, 3, 6, 9, 12, 15, 18, 21, 24];
+  hideFooter = false;
+  footerExit = false;
+  isTelemetryActive = false;
+  chartRemoteDataSet: TelemetrySample[] = [];
+  /** The header title, always shown as text. */
+  title = '';
+  /** Wide screens tile the blocks and scroll; narrow ones page block by block. */
+  readonly isWide = window.matchMedia?.('(min-width: 1000px)').matches ?? false;
+
+  readonly degrees = degrees;
+  readonly humidityMeasured = humidityMeasured;
+  readonly paging = new BlockPaging(() => this.content);
+
+  @ViewChild(IonContent) content: IonContent | undefined;
+  @ViewChild('blocks') blocks: ElementRef<HTMLElement> | undefined;
+  @ViewChild(ScheduleWeek) week: ScheduleWeek | undefined;
+
+  private readonly termo = inject(TermoService);
+  private readonly nav = inject(CoreNavigateService);
+  private readonly appState = inject(AppState);
+  private readonly overlays = inject(Overlays);
+  private readonly translate = inject(TranslateService);
+  private readonly gestures = inject(GestureController);
+  private readonly ngZone = inject(NgZone);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private swipes: Gesture | undefined;
+  private subscriber: Subscription | undefined;
+
+  constructor() {
+    const room = this.nav.getNavParam<Room>('room');
+    this.room = room ?? new Room();
+    this.groupParam = this.termo.getGroupForRoom(this.room);
+    this.scheduleMode = this.room.is4T ? 'heating' : this.room.modeActive === 'COOLING' ? 'cooling' : 'heating';
+    if (!room) {
+      // Opened without its room (a reload of its address): nothing to show here.
+      this.nav.setRoot('ListPage').catch(() => undefined);
+      return;
+    }
+    this.getTelemetry();
+    this.checkLogin().catch(() => undefined);
+  }
+
+  ngOnInit(): void {
+    this.subscriber = this.termo.groups.subscribe();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriber?.unsubscribe();
+    this.swipes?.destroy();
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.room.SN) return;
+    this.termo.queryRoom(this.room).subscribe((details) => {
+      const schedule = details['schedule'] as RoomWeekSchedule | undefined;
+      if (!schedule) return;
+      this.schedule = structuredClone(schedule);
+      if (this.room.is4T) this.selectedSchedulingMode = 1;
+    });
+    const el = this.blocks?.nativeElement;
+    if (el && !this.swipes) this.swipes = verticalSwipes(el, this.ngZone, this.gestures, (type) => this.swipeScroll({ type }));
+  }
+
+  ionViewWillLeave(): void {
+    this.room.loadings['editing'] = false;
+    this.room.loadings['schedule'] = false;
+    this.termo.startPolling();
+  }
+
+  /** The week shown: heating or cooling, as `scheduleMode` says. */
+  get shownWeek(): RoomModeWeek | undefined {
+    return this.schedule ? this.schedule[this.scheduleMode] : undefined;
+  }
+
+  get isGuest(): boolean {
+    return this.user?.role === ROOM_GUEST;
+  }
+
+  /** The large set-point line: empty while the room is off, the zone is off or nothing is set. */
+  get shownSetpoint(): string {
+    const value = this.room.modeT;
+    if (!value || this.room.mode === 0 || this.groupParam.off === 1) return '';
+    return degrees(value) + ' °C';
+  }
+
+  getTelemetry(): void {
+    this.termo
+      .getTelemetry(this.room)
+      .then((response) => {
+        const body = response.body;
+        this.chartRemoteDataSet = Array.isArray(body) ? body : [];
+        this.isTelemetryActive = this.chartRemoteDataSet.length > 0;
+      })
+      .catch(() => undefined);
+  }
+
+  changeMode(room: Room, mode: number, key: string): void {
+    if (mode === 2) {
+      room.mt = manualPreset(room.modeActive, room.mt);
+      this.termo.stopPolling();
+      room.mode = 2;
+      this.swipeScroll({ type: 'swipeup' }, true);
+      setTimeout(() => (room.loadings['editing'] = true), FOOTER_EXIT_MS);
+      return;
+    }
+    room.loadings[key] = true;
+    const done = () => setTimeout(() => (room.loadings[key] = false), FOOTER_EXIT_MS);
+    this.termo.editRoom(String(room.displayId), String(room.SN), { mode }).subscribe({
+      next: () => {
+        room.setFields({ mode, plan: room.plan });
+        room.setStatus(mode, room.plan);
+      },
+      complete: done,
+      error: done,
+    });
+  }
+
+  changeMH(room: Room, kind: 2 | 3, picker?: boolean): void {
+    this.termo.stopPolling();
+    room.mode = kind;
+    if (kind === 2) room.mh = '';
+    if (picker) this.openPicker(room).catch(() => undefined);
+    room.loadings['editing'] = true;
+  }
+
+  changeMT(room: Room, step: number): void {
+    const next = stepSetpoint(Number(room.mt), step);
+    if (next === room.mt) return;
+    this.termo.stopPolling();
+    room.loadings['editing'] = true;
+    room.mt = next;
+  }
+
+  changeMT4T(room: Room, step: number, index: 0 | 1): void {
+    if (!Array.isArray(room.mt4T)) return;
+    this.termo.stopPolling();
+    room.loadings['editing'] = true;
+    keepMinGap(room.mt4T, index, step, this.mtMin, this.mtMax, Number(room.mo), this.schedulingForcedValue);
+  }
+
+  changeRT(room: Room, level: number, step: number): void {
+    const week = this.shownWeek;
+    if (!week) return;
+    const next = stepSetpoint(week.sp[level], step);
+    if (next === week.sp[level]) return;
+    this.termo.stopPolling();
+    room.loadings['schedule'] = true;
+    week.sp[level] = next;
+    const runsNow = String(room.modeActive ?? '').toLowerCase() === this.scheduleMode;
+    if (runsNow && level === Number(room.plan) - 1 && typeof room.modeT === 'number') room.modeT += step;
+  }
+
+  changeRT4T(room: Room, level: number, step: number, side: 'min' | 'max'): void {
+    const week = this.schedule ? this.schedule.heating : undefined;
+    if (!week) return;
+    this.termo.stopPolling();
+    room.loadings['schedule'] = true;
+    const pair = [week.sp[level], week.sp[level + 3]];
+    keepMinGap(pair, side === 'min' ? 0 : 1, step, SETPOINT_MIN, SETPOINT_MAX, Number(room.spo?.[level]), this.schedulingForcedValue);
+    [week.sp[level], week.sp[level + 3]] = pair;
+  }
+
+  /** A timed manual mode waits for its end time before it can be confirmed. */
+  get canConfirm(): boolean {
+    return !(this.room.mode === 3 && !this.room.mh);
+  }
+
+  confirmChanges(room: Room, back = false): void {
+    if (!this.canConfirm) return;
+    room.loadings['confirmEditing'] = true;
+    const finish = (returnNow: boolean) => {
+      room.loadings['confirmEditing'] = false;
+      this.footerExit = true;
+      if (returnNow) this.toFirstBlock();
+      setTimeout(() => {
+        room.loadings['editing'] = false;
+        this.footerExit = false;
+        if (back) this.goBack();
+        else if (!returnNow) this.toFirstBlock();
+      }, FOOTER_EXIT_MS);
+    };
+    if (room.mode !== 2 && room.mode !== 3) {
+      setTimeout(() => finish(false), 2 * FOOTER_EXIT_MS);
+      return;
+    }
+    const change: Record<string, unknown> = { mode: room.mode, is4T: room.is4T, mt: room.is4T ? room.mt4T : room.mt };
+    if (room.mode === 3) change['mh'] = room.mh;
+    room.modeT = room.is4T ? firstSetpoint(room.sp) : room.mt;
+    this.termo.editRoom(String(room.displayId), String(room.SN), { ...change }).subscribe({
+      next: () => {
+        room.setFields(change);
+        room.setStatus(room.mode, room.plan);
+        finish(!back);
+      },
+      error: () => finish(false),
+    });
+  }
+
+  confirmChanges2(): void {
+    if (!this.room.loadings['editing']) this.goBack();
+    else this.confirmChanges(this.room, true);
+  }
+
+  scheduleChanged(): void {
+    this.room.loadings['schedule'] = true;
+  }
+
+  switchSchedule(mode: WeekKey): void {
+    this.scheduleMode = mode;
+    this.swipeScroll({ type: 'swipedown' });
+  }
+
+  confirmSchedule(room: Room): void {
+    if (!this.schedule) return;
+    room.loadings['confirmSchedule'] = true;
+    const { heating, cooling } = this.schedule;
+    this.termo.editSchedule(String(room.displayId), String(room.SN), { heating, cooling }).subscribe({
+      next: () => {
+        room.loadings['confirmSchedule'] = false;
+        this.footerExit = true;
+        this.week?.close();
+        setTimeout(() => {
+          room.loadings['schedule'] = false;
+          this.footerExit = false;
+        }, FOOTER_EXIT_MS);
+      },
+      error: () => {
+        // The week stays unsaved on the page, and so does its footer.
+        room.loadings['confirmSchedule'] = false;
+        this.toast('APP.error').catch(() => undefined);
+      },
+    });
+  }
+
+  /** One block page up or down; the header shows the room's name below the first. */
+  swipeScroll(event: { type: string }, _isManualSettings?: boolean): void {
+    if (this.paging.scrolling) return;
+    const container = this.blocks?.nativeElement ?? null;
+    this.paging.move(event.type, container, () => {
+      this.title = this.paging.blockScroll > 0 ? (this.room.name ?? '') : '';
+    });
+    const count = container ? container.querySelectorAll('.block-page').length : 0;
+    this.hideFooter = this.paging.blockScroll === count - 1;
+  }
+
+  private toFirstBlock(): void {
+    this.paging.blockScroll = 0;
+    this.title = '';
+    this.hideFooter = false;
+    this.content?.scrollToPoint(0, 0, 400).catch(() => undefined);
+  }
+
+  /** Back to the page below; a room opened as the root page goes to the dashboard. */
+  private goBack(): void {
+    if (this.outlet?.canGoBack()) this.nav.pop().catch(() => undefined);
+    else this.nav.setRoot('ListPage').catch(() => undefined);
+  }
+
+  private async checkLogin(): Promise<void> {
+    const stored = await this.appState.retrieve<AppStateData>(APP_DATA_KEY);
+    if (!stored?.logged) {
+      await this.nav.setRoot('LoginPage');
+      return;
+    }
+    this.user = this.appState.get<UserIdentity>('identity') ?? stored.identity;
+    if (this.appState.get('role') === ROOM_GUEST) this.showBackButton = false;
+  }
+
+  /** The end time of a timed manual mode: one of the half hours. */
+  private async openPicker(room: Room): Promise<void> {
+    await this.overlays.alert({
+      inputs: this.hours.map((hour) => ({ type: 'radio' as const, label: hour, value: hour, checked: hour === room.mh })),
+      buttons: [
+        { text: this.translate.instant('APP.dismiss'), role: 'cancel' },
+        {
+          text: this.translate.instant('APP.ok'),
+          handler: (value: string) => {
+            if (!value) return;
+            room.mh = value;
+            this.changeMH(room, 3);
+          },
+        },
+      ],
+      cssClass: 'room-end-time',
+    });
+  }
+
+  private async toast(key: string): Promise<void> {
+    await this.overlays.toast({ message: this.translate.instant(key), duration: 2000, position: 'top' });
+  }
+}

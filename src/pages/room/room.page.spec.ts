@@ -1,0 +1,116 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { EMPTY, of, throwError } from 'rxjs';
+import { AppState } from '../../app/app-state';
+import { CoreNavigateService } from '../../app/core-navigate.service';
+import { Group } from '../../app/termo/group';
+import { Room } from '../../app/termo/room';
+import { TermoService } from '../../app/termo/termo.service';
+import { Overlays } from '../../app/overlays';
+import { FakeOverlays } from '../schedules/testing/fake-overlays';
+import { RoomPage } from './room.page';
+
+function week(sp: number[]) {
+  const day = Array(48).fill(1);
+  return { sp, monday: day, tuesday: day, wednesday: day, thursday: day, friday: day, saturday: day, sunday: day };
+}
+
+function open(room: Room, answers: { editSchedule?: () => unknown } = {}) {
+  const toasts = new FakeOverlays();
+  const termo = {
+    groups: EMPTY,
+    getGroupForRoom: () => new Group(),
+    getTelemetry: () => Promise.resolve({ body: [] }),
+    stopPolling: vi.fn(),
+    startPolling: vi.fn(),
+    editRoom: vi.fn(() => of({})),
+    editSchedule: vi.fn(answers.editSchedule ?? (() => of({}))),
+  };
+  const nav = { getNavParam: () => room, setRoot: vi.fn(() => Promise.resolve()), pop: vi.fn(() => Promise.resolve(true)) };
+  const appState = { retrieve: () => Promise.resolve({ logged: true }), get: () => undefined };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: TermoService, useValue: termo },
+      { provide: CoreNavigateService, useValue: nav },
+      { provide: AppState, useValue: appState },
+      { provide: Overlays, useValue: toasts },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new RoomPage());
+  page.schedule = { heating: week([210, 180, 160]), cooling: week([250, 270, 280]) };
+  return { page, termo, toasts };
+}
+
+describe('the room page', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const heatingRoom = () => new Room({ SN: '1', displayId: 'D', mode: 1, plan: 2, modeT: 180, modeActive: 'HEATING' });
+
+  it.each([
+    ['the running level of the active week', 'heating', 1, 185],
+    ['another level', 'heating', 0, 180],
+    ['the running level of the week not in force', 'cooling', 1, 180],
+  ] as const)('stepping %s moves the large figure as the room runs', (_, shown, level, modeT) => {
+    const room = heatingRoom();
+    const { page } = open(room);
+    page.scheduleMode = shown;
+    page.changeRT(room, level, 5);
+    expect(room.modeT).toBe(modeT);
+    expect(room.loadings['schedule']).toBe(true);
+  });
+
+  it('keeps automatic set-points within 10.0 to 35.0 °C', () => {
+    const room = heatingRoom();
+    const { page, termo } = open(room);
+    page.schedule = { heating: week([350, 100, 160]), cooling: week([250, 270, 280]) };
+    page.changeRT(room, 0, 5);
+    page.changeRT(room, 1, -5);
+    expect(page.shownWeek?.sp).toEqual([350, 100, 160]);
+    expect(termo.stopPolling).not.toHaveBeenCalled();
+  });
+
+  it('sends the mode alone and applies it on success', () => {
+    const room = heatingRoom();
+    const { page, termo } = open(room);
+    page.changeMode(room, 4, 'scenario_party');
+    expect(termo.editRoom).toHaveBeenCalledWith('D', '1', { mode: 4 });
+    expect(room.status).toBe('SCENARIO_PARTY');
+    vi.advanceTimersByTime(500);
+    expect(room.loadings['scenario_party']).toBe(false);
+  });
+
+  it('does not confirm a timed manual mode without its end time', () => {
+    const room = heatingRoom();
+    const { page, termo } = open(room);
+    page.changeMH(room, 3);
+    page.confirmChanges(room);
+    expect(termo.editRoom).not.toHaveBeenCalled();
+    room.mh = '18:30';
+    page.confirmChanges(room);
+    expect(termo.editRoom).toHaveBeenCalledWith('D', '1', { mode: 3, is4T: false, mt: undefined, mh: '18:30' });
+  });
+
+  it('keeps the save footer and says so when the week is not saved', async () => {
+    const room = heatingRoom();
+    const { page, toasts } = open(room, { editSchedule: () => throwError(() => new Error('down')) });
+    room.loadings['schedule'] = true;
+    page.confirmSchedule(room);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(room.loadings['schedule']).toBe(true);
+    expect(room.loadings['confirmSchedule']).toBe(false);
+    expect(toasts.shown).toEqual([expect.objectContaining({ message: 'APP.error' })]);
+  });
+
+  it('closes the save footer 500 ms after a saved week and sends both weeks', () => {
+    const room = heatingRoom();
+    const { page, termo } = open(room);
+    room.loadings['schedule'] = true;
+    page.confirmSchedule(room);
+    expect(termo.editSchedule).toHaveBeenCalledWith('D', '1', { heating: page.schedule && page.schedule.heating, cooling: page.schedule && page.schedule.cooling });
+    expect(page.footerExit).toBe(true);
+    vi.advanceTimersByTime(500);
+    expect([room.loadings['schedule'], page.footerExit]).toEqual([false, false]);
+  });
+});

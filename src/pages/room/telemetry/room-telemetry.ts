@@ -1,0 +1,71 @@
+import { AfterViewInit, Component, ElementRef, Input, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { ActiveElement, ChartEvent } from 'chart.js';
+import { Chart } from '../../../app/charts/chart-library';
+import type { TelemetrySample } from '../../../app/remote/records';
+import type { Room } from '../../../app/termo/room';
+import { humidityMeasured, telemetryCharts } from './telemetry-charts';
+
+/** The wait before a tapped sample shows in the tooltip. */
+export const TOOLTIP_DELAY_MS = 250;
+
+/** The room's temperature and humidity of the last hours: two line charts and a tap tooltip. */
+@Component({
+  selector: 'room-telemetry',
+  templateUrl: './room-telemetry.html',
+  styleUrl: './room-telemetry.scss',
+  imports: [TranslatePipe],
+  host: { class: 'block-page', id: 'block-4' },
+})
+export class RoomTelemetry implements AfterViewInit, OnDestroy {
+  @Input({ required: true }) room!: Room;
+  /** Newest first, as received. */
+  @Input({ required: true }) samples: TelemetrySample[] = [];
+
+  @ViewChild('chartA') chartA: ElementRef<HTMLCanvasElement> | undefined;
+  @ViewChild('chartB') chartB: ElementRef<HTMLCanvasElement> | undefined;
+
+  chartTooltip: Partial<TelemetrySample> = {};
+  readonly humidityMeasured = humidityMeasured;
+
+  private readonly ngZone = inject(NgZone);
+  private charts: Chart[] = [];
+  private tooltipTimer: ReturnType<typeof setTimeout> | undefined;
+
+  ngAfterViewInit(): void {
+    const built = telemetryCharts(this.samples);
+    const onClick = (_: ChartEvent, active: ActiveElement[]) => this.ngZone.run(() => this.chartClick(active));
+    this.ngZone.runOutsideAngular(() => {
+      const draw = (canvas: HTMLCanvasElement | undefined, set: typeof built.temperature) => {
+        if (!canvas) return;
+        this.charts.push(
+          new Chart(canvas, {
+            type: 'line',
+            data: { labels: built.labels, datasets: set.data },
+            options: { ...set.options, onClick },
+          }),
+        );
+      };
+      draw(this.chartA?.nativeElement, built.temperature);
+      draw(this.chartB?.nativeElement, built.humidity);
+    });
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.tooltipTimer);
+    this.charts.forEach((chart) => chart.destroy());
+  }
+
+  /** A tap on a point of either chart: that hour shows in the tooltip a moment later. */
+  chartClick(active: readonly { index: number }[]): void {
+    const index = active[0]?.index ?? -1;
+    if (index < 0) return;
+    this.chartTooltip = {};
+    clearTimeout(this.tooltipTimer);
+    this.tooltipTimer = setTimeout(() => (this.chartTooltip = this.samples[index] ?? {}), TOOLTIP_DELAY_MS);
+  }
+
+  degrees(value: number | undefined): string {
+    return ((value ?? 0) / 10).toFixed(1);
+  }
+}
