@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { consent, expect, openLoggedIn, storeLogin, test } from './support/app';
+import { consent, expect, openLoggedIn, storeLogin, storedLogin, test } from './support/app';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -35,10 +35,9 @@ for (const [path, selector] of [
 
 test('an NFC link reaches the NFC page with its parameters', async ({ page }) => {
   await page.goto('/nfc/room/user/R1?x=1');
-  const nfc = page.locator('page-nfc');
-  await expect(nfc.locator('.nfc-action')).toHaveText('room');
-  await expect(nfc.locator('.nfc-user')).toHaveText('user');
-  await expect(nfc.locator('.nfc-room')).toHaveText('R1');
+  await expect(page.locator('page-nfc .nfc-spinner')).toBeVisible();
+  // The room link's room, without the query, is kept for after a login.
+  await expect.poll(async () => (await storedLogin(page))?.['room-link'], { timeout: 5000 }).toBe('R1');
 });
 
 test('a page pushed onto itself opens at its twin path, and the next push returns', async ({ page, sim }) => {
@@ -95,5 +94,6 @@ for (const path of ['/ProfilePage', '/ManagePage']) {
 
 test('a room guest may open the NFC page', async ({ page, sim }) => {
   await openAsGuest(page, sim, '/nfc/room/user/R7');
-  await expect(page.locator('page-nfc .nfc-room')).toHaveText('R7');
+  await expect(page.locator('page-nfc .nfc-spinner')).toBeVisible();
+  expect(pathOf(page)).toBe('/nfc/room/user/R7');
 });

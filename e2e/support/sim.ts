@@ -1,4 +1,4 @@
-import { APIRequestContext, request } from '@playwright/test';
+import { APIRequestContext, Page, request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { SETTINGS_FILE, SIM } from './ports';
@@ -55,8 +55,11 @@ export class Sim {
   }
 }
 
-/** The simulator may serve other pages at the same time: the requests that this page sent. */
-export async function sentBy(page: { url(): string }, sim: Sim): Promise<LoggedRequest[]> {
+/** The requests that a page sent: the simulator may serve other pages at the same time. */
+export async function sentBy(page: Page, sim: Sim): Promise<LoggedRequest[]> {
   const origin = new URL(page.url()).origin;
   return (await sim.log()).filter((entry) => entry.headers['origin'] === origin);
 }
+
+/** A logged request's path without its query. */
+export const pathnameOf = (entry: { path: string }): string => new URL(entry.path, 'http://sim').pathname;

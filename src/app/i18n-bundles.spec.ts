@@ -66,7 +66,7 @@ const KEYS: Record<string, string[]> = Object.fromEntries(
       'thanks thanksnote ticket ticket_pl1 ticket_pl2 ticket_pl3 ticket_subtitle title type1 type2 type3 type4 you',
     TUTORIAL: tutorial,
     POPUP: 'title',
-    NFC: 'tagNotValid',
+    NFC: 'tagNotValid replaceLogin',
   }).map(([group, keys]) => [group, keys.split(' ')]),
 );
 

@@ -240,6 +240,37 @@ describe('REST services', () => {
   });
 });
 
+describe('users of a display', () => {
+  const acl = paths.endpointACL;
+
+  it('lists everybody linked to a display, only to somebody linked to it', async () => {
+    const owner = await login('owner');
+    const listed = await call('GET', acl + 'thing/CV1001', undefined, owner);
+    assert.equal(listed.status, 200);
+    assert.deepEqual(
+      listed.body.map((link: { user: { username: string } }) => link.user.username),
+      [logins.owner.username, logins.user.username],
+    );
+    assert.equal((await call('GET', acl + 'thing/CV1002', undefined, await login('user'))).status, 404);
+  });
+
+  it('lets the owner unlink others and anybody unlink themself, and refuses the rest', async () => {
+    const owner = await login('owner');
+    const user = await login('user');
+    const ids = (await call('GET', acl + 'thing/CV1001', undefined, owner)).body.map((link: { user: { id: number } }) => link.user.id);
+    assert.equal((await call('DELETE', acl + `user/${ids[0]}/thing/CV1001`, undefined, user)).status, 403);
+    assert.equal((await call('DELETE', acl + `user/${ids[1]}/thing/CV1001`, undefined, owner)).status, 200);
+    assert.equal((await poll(user)).length, 0);
+    assert.equal((await call('DELETE', acl + `user/${ids[0]}/thing/CV1002`, undefined, owner)).status, 200);
+    assert.deepEqual((await poll(owner)).map((d: { id: string }) => d.id), ['CV1001']);
+  });
+
+  it('refuses an invitation from somebody who does not own the display', async () => {
+    const refused = await call('POST', acl + 'invite', { email: 'x@calorvo.test', things: [{ id: 'CV1001', sensors: ['100101'] }] }, await login('user'));
+    assert.equal(refused.status, 403);
+  });
+});
+
 describe('CRM content and tickets', () => {
   const crm = paths.endpointCRM;
 

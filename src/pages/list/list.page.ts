@@ -212,7 +212,8 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
     if (this.directAccessToRoom && this.appState.get('role') === ROOM_GUEST) {
       this.nav.setRoot('HotelPage', { room: this.directAccessToRoom }).catch(() => undefined);
     }
-    this.directAccessToRoomId = this.appState.get<string>('room') || false;
+    // A room link taken from a delivery that came first still waits to be opened.
+    this.directAccessToRoomId = this.appState.get<string>('room') || this.directAccessToRoomId || false;
     if (stored['identity']) this.weatherEnabled = true;
   }
 

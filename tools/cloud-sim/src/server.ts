@@ -6,6 +6,7 @@ import { graphqlRoutes } from './graphql-endpoint';
 import { Answer, Request, Route, error, match, preflightHeaders, readOrRefuse, send } from './http';
 import { crmRoutes } from './rest-crm';
 import { deviceRoutes } from './rest-devices';
+import { sharingRoutes } from './rest-sharing';
 import { userRoutes } from './rest-users';
 import { BasePaths } from './settings';
 import { SimState } from './state';
@@ -29,7 +30,13 @@ export interface Simulator {
 export function createSimulator(paths: BasePaths, state: SimState): Simulator {
   const faults = new Faults();
   const log = new RequestLog();
-  const routes: Route[] = [...userRoutes(paths, state), ...deviceRoutes(paths, state), ...crmRoutes(paths, state), ...graphqlRoutes(paths, state, faults)];
+  const routes: Route[] = [
+    ...userRoutes(paths, state),
+    ...deviceRoutes(paths, state),
+    ...sharingRoutes(paths, state),
+    ...crmRoutes(paths, state),
+    ...graphqlRoutes(paths, state, faults),
+  ];
 
   async function service(request: Request): Promise<Answer> {
     const operation = typeof (request.body as { operationName?: unknown })?.operationName === 'string' ? (request.body as { operationName: string }).operationName : undefined;
