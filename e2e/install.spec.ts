@@ -291,7 +291,7 @@ test.describe('installation wizard', () => {
     });
   }
 
-  test("starts from the display's copy, and the phone's copy outlives a logout", async ({ page, sim, context }) => {
+  test("starts from the display's copy, and the phone's copy outlives a logout", async ({ page, sim }) => {
     await linked(page, sim);
     await button(page, 'No').click();
     await expect(content(page).getByText('Choose wether retrieve the data from local memory or from the device')).toBeVisible();
@@ -305,12 +305,11 @@ test.describe('installation wizard', () => {
     await button(page, 'Save and continue later').click();
     await expect(button(page, 'Install')).toBeVisible();
 
-    // A browser logout ends on the main web address; answered with "no content", the app stays.
-    const loggedOut = new Promise<void>((resolve) =>
-      context.route(APP.replace('http:', 'https:') + '/**', (route) => (resolve(), route.fulfill({ status: 204 }))),
-    );
+    // A browser logout served from this machine loads the app's start page again.
+    const loggedOut = page.waitForRequest((request) => request.resourceType() === 'document' && request.url() === APP + '/');
     await page.goto('/LogoutPage');
     await loggedOut;
+    await expect(page.locator('page-signup')).toBeVisible();
     await linked(page, sim);
     await button(page, 'No').click();
     await button(page, 'Retrieve from local memory').click();

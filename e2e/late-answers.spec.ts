@@ -115,11 +115,12 @@ test('a logout opened by its address sends no poll or command without the login'
   await consent(page);
   await page.goto('/assets/i18n/zh.json');
   await storeLogin(page, { logged: true, id: user.id, role: user.role, firstname: user.firstname, token: access_token, room: '', identity: user });
-  // The browser is sent to the main address over https afterwards, which nothing answers here.
-  await page.route(/^https:/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'main page' }));
+  // Served over plain HTTP from this machine, the browser then loads the app's own start page.
+  const home = page.waitForRequest((request) => request.resourceType() === 'document' && request.url() === APP + '/');
   await sim.clearLog();
   await page.goto('/LogoutPage');
-  await expect(page.locator('body')).toHaveText('main page', { timeout: 10_000 });
+  await home;
+  await expect(page.locator('page-signup')).toBeVisible({ timeout: 10_000 });
   const graphql = (await sim.log()).filter((r) => r.path.includes('pemo/graphql'));
   expect(graphql.filter((r) => !r.headers['authorization'])).toEqual([]);
 });

@@ -7,7 +7,8 @@ import { APP } from './support/ports';
 
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 const DESKTOP = { viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false };
-const MAIN_WEB = APP.replace('http:', 'https:') + '/';
+// Served over plain HTTP from this machine, the app stays on plain HTTP after a logout.
+const MAIN_WEB = APP + '/';
 
 const login = (page: Page) => page.locator('page-login');
 const field = (page: Page, type: 'email' | 'password') => login(page).locator(`ion-input[type=${type}] input`);
@@ -22,12 +23,11 @@ async function sentBy(page: Page, sim: Sim): Promise<LoggedRequest[]> {
   return (await sim.log()).filter((entry) => entry.headers['origin'] === origin);
 }
 
-/** The main web address that a browser logout loads: answered with "no content", so the app stays. */
-async function catchMainWebLoads(page: Page): Promise<string[]> {
+/** Every load of the main web address from now on, as a browser logout makes one. */
+function catchMainWebLoads(page: Page): string[] {
   const loads: string[] = [];
-  await page.route(MAIN_WEB + '**', (route) => {
-    loads.push(route.request().url());
-    return route.fulfill({ status: 204 });
+  page.on('request', (request) => {
+    if (request.resourceType() === 'document' && request.url() === MAIN_WEB) loads.push(request.url());
   });
   return loads;
 }
@@ -72,7 +72,7 @@ for (const [device, use] of [
     });
 
     test('a refused login says so, keeps the fields and logs nobody out', async ({ page, sim }) => {
-      const loads = await catchMainWebLoads(page);
+      const loads = catchMainWebLoads(page);
       await openLogin(page);
       await field(page, 'email').fill(DEMO.owner.username);
       await field(page, 'password').fill('wrong');
@@ -119,10 +119,10 @@ test.describe('logout', () => {
   test.use(DESKTOP);
 
   test('stops every poll, opens the start page and loads the main web address', async ({ page, sim }) => {
-    const loads = await catchMainWebLoads(page);
     await page.clock.install();
-    await openLoggedIn(page, sim, 'owner');
+    await openLoggedIn(page, sim, 'owner', '/ListPage');
     await expect(page.locator('page-list')).toBeVisible();
+    const loads = catchMainWebLoads(page);
     await page.clock.runFor(3000);
     await expect.poll(async () => (await sentBy(page, sim)).some((entry) => pathname(entry).endsWith('/event'))).toBe(true);
 
@@ -130,7 +130,8 @@ test.describe('logout', () => {
     await expect(page.locator('page-signup')).toBeVisible();
     expect(pathOf(page)).toBe('/SignupPage');
     await expect.poll(() => loads).toEqual([MAIN_WEB]);
-    await expect(page.locator('body')).toHaveAttribute('class', '');
+    await expect(page.locator('page-signup')).toBeVisible();
+    await expect(page.locator('body')).not.toHaveClass(/\S/);
     const stored = await storedLogin(page);
     expect(stored).toMatchObject({ logged: false, role: 'ROLE_GUEST', token: '' });
     expect(stored.identity).toBeUndefined();

@@ -1,7 +1,8 @@
 import { expect, openLoggedIn, storedLogin, test } from './support/app';
 import { APP } from './support/ports';
 
-const MAIN_WEB = APP.replace('http:', 'https:') + '/';
+// Served over plain HTTP from this machine, the app stays on plain HTTP after a logout.
+const MAIN_WEB = APP + '/';
 
 const isGraphql = (path: string) => path.endsWith('/pemo/graphql');
 
@@ -36,16 +37,14 @@ test.describe('a stored login and the HTTP pipeline', () => {
 
   test('a burst of 401s to token-bearing calls logs out once', async ({ page, sim }) => {
     const redirects: string[] = [];
-    await page.route(MAIN_WEB + '**', (route) => {
-      redirects.push(route.request().url());
-      return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>main site</p>' });
+    page.on('request', (request) => {
+      if (request.resourceType() === 'document' && request.url() === MAIN_WEB) redirects.push(request.url());
     });
     await sim.control('fail', { match: 'getDisplays', status: 401, times: 3 });
-    await openLoggedIn(page, sim, 'owner');
+    await openLoggedIn(page, sim, 'owner', '/ListPage');
     await expect.poll(() => redirects.length).toBe(1);
-    expect(redirects[0]).toBe(MAIN_WEB);
-    await page.goto('/');
     await expect(page).toHaveURL(/\/SignupPage$/);
+    await expect(page.locator('page-signup')).toBeVisible();
     expect(await storedLogin(page)).toMatchObject({ logged: false, role: 'ROLE_GUEST', token: '' });
     expect(redirects).toHaveLength(1);
   });

@@ -222,6 +222,34 @@ describe('REST services', () => {
     assert.equal((await call('GET', paths.endpointUSR + 'me', undefined, auth)).body.role, 'ROLE_PARENT');
     assert.deepEqual((await poll(auth)).map((d: { id: string }) => d.id), ['CV1003']);
   });
+
+  it('binds a display that has an owner to nobody else', async () => {
+    const user = { username: 'new@calorvo.test', password: 'pw-123456' };
+    await call('POST', paths.endpointUSR + 'user', user);
+    const auth = { authorization: 'Bearer ' + (await call('POST', paths.endpoint + 'login', user)).body.access_token };
+    assert.equal((await call('POST', paths.endpointACL + 'acl', { thing_id: 'CV1001' }, auth)).status, 409);
+    assert.equal((await call('GET', paths.endpointUSR + 'me', undefined, auth)).body.role, 'ROLE_USER');
+    assert.deepEqual(await poll(auth), []);
+    assert.equal((await call('POST', paths.endpointACL + 'acl', { thing_id: 'CV1001' }, await login())).status, 200);
+  });
+
+  it('takes the events of an account from the control interface, and refuses malformed ones', async () => {
+    const events = [
+      { type: 'ALARM', text: 'a', hoursAgo: 1 },
+      { type: 'MESSAGE', text: 'm', created_at: '2024-03-05T08:07:00Z', read: true },
+    ];
+    assert.equal((await call('POST', '/__sim/events', { events })).status, 200);
+    const listed = (await call('GET', paths.endpointCRM + 'event?orderBy=created_at&order=DESC', undefined, await login())).body;
+    assert.deepEqual(
+      listed.map((e: { type: string; read: boolean }) => [e.type, e.read]),
+      [
+        ['ALARM', false],
+        ['MESSAGE', true],
+      ],
+    );
+    const bad = [{}, { events: [{ type: 'ALARM' }] }, { events: [{ type: 'x y', text: '' }] }, { events: [{ type: 'A', text: '', created_at: 'soon' }] }];
+    for (const body of bad) assert.equal((await call('POST', '/__sim/events', body)).status, 400);
+  });
 });
 
 describe('users of a display', () => {

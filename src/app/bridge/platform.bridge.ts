@@ -9,6 +9,12 @@ export class PlatformBridge {
     return Capacitor.isNativePlatform();
   }
 
+  /** Android or iOS inside the native shell; false in every browser, a phone's included. */
+  isApp(): boolean {
+    const kind = this.kind();
+    return this.isNativeShell() && (kind === 'android' || kind === 'ios');
+  }
+
   /** "android", "ios" or "web". */
   kind(): string {
     return Capacitor.getPlatform();

@@ -3,12 +3,25 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { CONFIG_HTTP } from '../config/config';
 import { CustomHttpParams } from '../http/custom-http-params';
-import { RemoteTermoService } from './remote-termo.service';
+import { RemoteTermoService, shortText } from './remote-termo.service';
 
 function setup() {
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
   return { remote: TestBed.inject(RemoteTermoService), backend: TestBed.inject(HttpTestingController) };
 }
+
+describe('the short text of an event', () => {
+  const emoji = '\u{1F525}';
+  it.each([
+    ['140 units', 'a'.repeat(140), 'a'.repeat(140)],
+    ['141 units', 'a'.repeat(141), 'a'.repeat(140) + '...'],
+    ['a pair across the cut', 'a'.repeat(139) + emoji, 'a'.repeat(139) + '...'],
+    ['a pair ending at the cut', 'a'.repeat(138) + emoji + 'b', 'a'.repeat(138) + emoji + '...'],
+    ['a pair ending the text at 140', 'a'.repeat(138) + emoji, 'a'.repeat(138) + emoji],
+  ])('%s', (_name, text, short) => {
+    expect(shortText(text)).toBe(short);
+  });
+});
 
 describe('RemoteTermoService (cloud)', () => {
   it('numbers alarms and messages apart, alarms first, and shortens texts over 140 characters', async () => {

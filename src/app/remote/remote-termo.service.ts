@@ -13,6 +13,17 @@ export function segment(id: string | number): string {
 
 const EVENT_TEXT_MAX = 140;
 
+/**
+ * A text of more than 140 UTF-16 units cut to its first 140 and "..."; a cut that would split
+ * a surrogate pair (a character outside the basic plane) is made one unit earlier.
+ */
+export function shortText(text: string): string {
+  if (text.length <= EVENT_TEXT_MAX) return text;
+  const last = text.charCodeAt(EVENT_TEXT_MAX - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? EVENT_TEXT_MAX - 1 : EVENT_TEXT_MAX;
+  return text.slice(0, end) + '...';
+}
+
 /** Numbers alarms and messages apart and shortens long texts; alarms first, each in answer order. */
 export function processEvents(events: CrmEvent[]): CrmEvent[] {
   const alarms: CrmEvent[] = [];
@@ -20,7 +31,7 @@ export function processEvents(events: CrmEvent[]): CrmEvent[] {
   for (const event of events ?? []) {
     const text = event.text ?? '';
     event.text2 = text;
-    event.text = text.length > EVENT_TEXT_MAX ? text.slice(0, EVENT_TEXT_MAX) + '...' : text;
+    event.text = shortText(text);
     const list = event.type === 'ALARM' ? alarms : messages;
     list.push(event);
     event.i = list.length;

@@ -36,6 +36,7 @@ import type { AirMachine } from '../../app/termo/air-machine';
 import type { Group } from '../../app/termo/group';
 import type { Room } from '../../app/termo/room';
 import { TermoService } from '../../app/termo/termo.service';
+import { EventButton } from '../event/event-button/event-button';
 import { ZoneBoostBlock } from './blocks/zone-boost/zone-boost-block';
 import { ZoneComfortBlock } from './blocks/zone-comfort/zone-comfort-block';
 import { ZoneHolidayBlock } from './blocks/zone-holiday/zone-holiday-block';
@@ -81,6 +82,7 @@ export const DELIVERY_WAIT_MS = 750;
     IonMenuButton,
     IonContent,
     IonSpinner,
+    EventButton,
     ZoneStateBlock,
     ZoneHolidayBlock,
     ZoneWeatherBlock,

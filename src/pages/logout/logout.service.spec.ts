@@ -3,7 +3,7 @@ import { CONFIG_HTTP } from '../../app/config/config';
 import { CoreEventService } from '../../app/core-event.service';
 import { MemoryStorage } from '../../testing/memory-storage';
 import { LogoutPage } from './logout.page';
-import { LogoutService } from './logout.service';
+import { LogoutService, mainWebAddress } from './logout.service';
 
 async function setUp(kind: 'web' | 'android' | 'ios', native: boolean) {
   const storage = new MemoryStorage();
@@ -14,7 +14,12 @@ async function setUp(kind: 'web' | 'android' | 'ios', native: boolean) {
   appState.set('room-link', 'R1');
   const order: string[] = [];
   events.subscribe('user:logout', () => order.push('user:logout'));
-  const document = { location: { assign: vi.fn((url: string) => order.push('load ' + url)) } };
+  const location = {
+    protocol: 'https:',
+    hostname: 'calorvo.example',
+    assign: vi.fn((url: string) => order.push('load ' + url)),
+  };
+  const document = { location };
   const platform = { isNativeShell: () => native, kind: () => kind };
   const logouts = new LogoutService(appState, platform as any, document as any);
   const termo = { reset: vi.fn(() => order.push('reset')) };
@@ -65,5 +70,19 @@ describe('logging out', () => {
     expect(t.logouts.busy).toBe(false);
     await t.logouts.logout();
     expect(t.order).toContain('user:logout');
+  });
+});
+
+describe('the address a browser loads after a logout', () => {
+  it.each([
+    ['http:', '127.0.0.1', 'http://main.example/'],
+    ['http:', 'localhost', 'http://main.example/'],
+    ['http:', '[::1]', 'http://main.example/'],
+    ['https:', '127.0.0.1', 'https://main.example/'],
+    ['http:', '192.168.1.20', 'https://main.example/'],
+    ['http:', 'localhost.example', 'https://main.example/'],
+    ['https:', 'calorvo.example', 'https://main.example/'],
+  ])('from %s//%s it is %s', (protocol, hostname, address) => {
+    expect(mainWebAddress({ protocol, hostname }, 'main.example')).toBe(address);
   });
 });

@@ -5,6 +5,7 @@ import { Faults } from './faults';
 import { run } from './graphql-endpoint';
 import { Answer, Request, error } from './http';
 import { InputError, displayFromAnswer } from './input';
+import { eventsFromControl } from './events-control';
 import { SimState } from './state';
 import { withTypename } from './schema';
 
@@ -91,6 +92,14 @@ export async function control(request: Request, state: SimState, faults: Faults,
     case 'POST invalid-token':
       faults.addInvalidToken(count);
       return { status: 200, body: { ok: true } };
+    case 'POST events': {
+      const account = state.account(typeof body['username'] === 'string' ? body['username'] : state.logins.owner.username);
+      if (!account) return error(404, 'unknown account');
+      const events = eventsFromControl(body['events'], state.now());
+      if (typeof events === 'string') return error(400, events);
+      account.events = events;
+      return { status: 200, body: { ok: true } };
+    }
     case 'POST stale': {
       const display = state.displays.get(String(body['displayId'] ?? ''));
       if (!display) return error(404, 'unknown display');

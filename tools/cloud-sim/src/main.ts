@@ -1,4 +1,5 @@
 // Starts the local cloud simulator on loopback.
+import { DISPLAY_A, DISPLAY_SPARE } from './demo';
 import { createHotspotServer, hotspotAddress } from './hotspot';
 import { createSimulator } from './server';
 import { loadBasePaths, loadDemoLogins, settingsFile, simPort } from './settings';
@@ -28,6 +29,7 @@ server.listen(port, '127.0.0.1', () => {
   console.log(`  routes from ${settingsFile()}`);
   console.log(`  demo owner:        ${logins.owner.username} / ${logins.owner.password}`);
   console.log(`  demo invited user: ${logins.user.username} / ${logins.user.password}`);
+  console.log(`  display code to sign up with: ${DISPLAY_SPARE} (free), ${DISPLAY_A} (has an owner)`);
 });
 
 const stop = () => {

@@ -49,6 +49,7 @@ export function deviceRoutes(paths: BasePaths, state: SimState): Route[] {
       const display = state.displays.get(id);
       if (!display) return error(404, 'unknown display');
       if (account.displays.includes(id)) return { status: 200, body: { thing_id: id, user_id: account.identity.id } };
+      if (display.owner && display.owner.toLowerCase() !== account.identity.username.toLowerCase()) return error(409, 'the display has an owner');
       account.displays.push(id);
       if (!display.owner) {
         display.owner = account.identity.username;

@@ -1,0 +1,79 @@
+import { AppState } from '../../../app/app-state';
+import { CoreEventService } from '../../../app/core-event.service';
+import { MemoryStorage } from '../../../testing/memory-storage';
+import { EventButton } from './event-button';
+
+async function setUp(stored?: Record<string, unknown>) {
+  const storage = new MemoryStorage();
+  if (stored) storage.data.set('app.data', stored);
+  const events = new CoreEventService();
+  const appState = new AppState(events, storage.asStorage());
+  const navigate = { push: vi.fn(async () => undefined) };
+  const bell = () => new EventButton(appState, events, navigate as any);
+  return { storage, events, appState, navigate, bell };
+}
+
+describe('EventButton', () => {
+  it('shows the badge held in the login record at once, then follows the counts and stores them', async () => {
+    const t = await setUp();
+    await t.appState.login({ id: 'u1' }, 'tok');
+    t.appState.set('messages', { n: 4, color: 'danger' });
+    const bell = t.bell();
+    bell.ngOnInit();
+    expect([bell.n, bell.color]).toEqual([4, 'danger']);
+
+    t.events.publish('messages', { alarms: 0, messages: 0 });
+    expect([bell.n, bell.color]).toEqual([0, 'danger']);
+    await vi.waitFor(() =>
+      expect((t.storage.data.get('app.data') as any).messages).toEqual({ n: 0, color: 'danger' }),
+    );
+
+    t.events.publish('messages', { alarms: 0, messages: 4 });
+    expect([bell.n, bell.color]).toEqual([4, 'secondary']);
+    expect(t.appState.get('messages')).toEqual({ n: 4, color: 'secondary' });
+  });
+
+  it('right after a start takes the stored badge, unless a count came first', async () => {
+    const record = { logged: true, token: 'tok', messages: { n: 2, color: 'danger' } };
+    const early = await setUp(record);
+    const bell = early.bell();
+    bell.ngOnInit();
+    await vi.waitFor(() => expect([bell.n, bell.color]).toEqual([2, 'danger']));
+
+    const late = await setUp(record);
+    const other = late.bell();
+    other.ngOnInit();
+    late.events.publish('messages', { alarms: 0, messages: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([other.n, other.color]).toEqual([1, 'secondary']);
+  });
+
+  it('starts without a badge when nothing is stored, and hears nothing once destroyed', async () => {
+    const t = await setUp();
+    const bell = t.bell();
+    bell.ngOnInit();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([bell.n, bell.color]).toEqual([0, 'secondary']);
+    bell.ngOnDestroy();
+    t.events.publish('messages', { alarms: 3, messages: 0 });
+    expect(bell.n).toBe(0);
+    expect(t.appState.get('messages')).toBeUndefined();
+  });
+
+  it.each([
+    ['ROLE_PARENT', true],
+    ['ROLE_USER', true],
+    ['ROLE_USER_GUEST', false],
+    ['ROLE_GUEST', false],
+  ])('for %s the bell is shown: %s', async (role, shown) => {
+    const t = await setUp();
+    t.appState.set('role', role);
+    expect(t.bell().shown).toBe(shown);
+  });
+
+  it('a tap opens the list', async () => {
+    const t = await setUp();
+    t.bell().go();
+    expect(t.navigate.push).toHaveBeenCalledWith('EventPage');
+  });
+});

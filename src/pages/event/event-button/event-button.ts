@@ -1,0 +1,77 @@
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { APP_DATA_KEY, AppState, AppStateData } from '../../../app/app-state';
+import { CoreEventService } from '../../../app/core-event.service';
+import { CoreNavigateService } from '../../../app/core-navigate.service';
+import { ROOM_GUEST } from '../../../app/guest.guard';
+import type { UnreadCounts } from '../../../app/event-poll';
+import { BadgeColor, EventBadge, badgeFor } from './event-badge';
+
+/**
+ * The notification bell of the page headers: the number of unread alarms (or, with none, of
+ * unread messages) on a badge; a tap opens the list of events.
+ */
+@Component({
+  selector: 'event-button',
+  templateUrl: './event-button.html',
+  styleUrl: './event-button.scss',
+  imports: [TranslatePipe, IonButton, IonBadge],
+})
+export class EventButton implements OnInit, OnDestroy {
+  n = 0;
+  color: BadgeColor = 'secondary';
+  private subscription: Subscription | undefined;
+  /** Set by the first count heard: a stored badge read later is older than it. */
+  private heard = false;
+
+  constructor(
+    private readonly appState: AppState,
+    private readonly events: CoreEventService,
+    private readonly navigate: CoreNavigateService,
+  ) {}
+
+  ngOnInit(): void {
+    const held = this.appState.get<EventBadge | undefined>('messages');
+    if (held) this.show(held);
+    else {
+      // Right after a start the login record may not be read back yet: take the stored one.
+      this.appState.retrieve<AppStateData>(APP_DATA_KEY).then(
+        (stored) => {
+          const badge = stored?.['messages'] as EventBadge | undefined;
+          if (badge && !this.heard) this.show(badge);
+        },
+        () => undefined,
+      );
+    }
+    this.subscription = this.events.subscribe<UnreadCounts>('messages', (counts) => this.counted(counts));
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  /** A room guest sees no bell anywhere; nor does anybody before a login is known. */
+  get shown(): boolean {
+    const role = this.appState.get<string>('role');
+    return !!role && role !== 'ROLE_GUEST' && role !== ROOM_GUEST;
+  }
+
+  go(): void {
+    this.navigate.push('EventPage').catch((error) => console.error(error));
+  }
+
+  private counted(counts: UnreadCounts): void {
+    this.heard = true;
+    this.show(badgeFor(counts, { n: this.n, color: this.color }));
+    this.appState.set<EventBadge>('messages', { n: this.n, color: this.color });
+    this.appState.save().catch(() => undefined);
+  }
+
+  private show(badge: EventBadge): void {
+    this.n = Number(badge.n) || 0;
+    this.color = badge.color === 'danger' ? 'danger' : 'secondary';
+  }
+}
