@@ -1,4 +1,4 @@
-import { COUNTRIES } from './countries';
+import { COUNTRIES } from '../../app/countries';
 import { SignupForm, stepOutcome } from './signup-steps';
 import { SignupPage } from './signup.page';
 

@@ -20,7 +20,7 @@ import { CoreNavigateService } from '../../app/core-navigate.service';
 import { RemoteTermoService } from '../../app/remote/remote-termo.service';
 import { RemoteUserService } from '../../app/remote/remote-user.service';
 import { TOAST_MS, TranslatedToast } from '../../app/toast/translated-toast.service';
-import { COUNTRIES, DEFAULT_COUNTRY } from './countries';
+import { COUNTRIES, DEFAULT_COUNTRY } from '../../app/countries';
 import { SIGNUP_STEP, stepOutcome } from './signup-steps';
 
 /** The waits of the wizard, in ms. */
