@@ -1,7 +1,5 @@
 import { APIRequestContext, Page, request } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-
-import { SETTINGS_FILE, SIM } from './ports';
+import { SETTINGS, SIM } from './ports';
 
 export { SIM };
 
@@ -45,8 +43,7 @@ export class Sim {
 
   /** Logs a demo account in over the wire and returns the login answer. */
   async login(who: keyof typeof DEMO): Promise<{ access_token: string; user: any }> {
-    const settings = JSON.parse(readFileSync(SETTINGS_FILE, 'utf8'));
-    const answer = await this.api.post(settings.CONFIG_HTTP.endpoint + 'login', { data: DEMO[who] });
+    const answer = await this.api.post(SETTINGS.CONFIG_HTTP['endpoint'] + 'login', { data: DEMO[who] });
     return answer.json();
   }
 

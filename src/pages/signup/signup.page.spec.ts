@@ -1,4 +1,3 @@
-import { COUNTRIES } from '../../app/countries';
 import { SignupForm, stepOutcome } from './signup-steps';
 import { SignupPage } from './signup.page';
 
@@ -138,7 +137,7 @@ describe('SignupPage', () => {
   it('starts with Italy of the 239 countries and, on entry, the browser language', () => {
     const t = setUp();
     t.page.ionViewWillEnter();
-    expect([t.page.step, t.page.country, t.page.language, COUNTRIES.length, COUNTRIES[106]]).toEqual([
+    expect([t.page.step, t.page.country, t.page.language, t.page.countries.length, t.page.countries[106]]).toEqual([
       1,
       'Italy',
       'fr',

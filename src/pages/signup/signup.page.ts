@@ -83,8 +83,8 @@ export class SignupPage {
   phoneNumber: string | undefined;
   mobileNumber: string | undefined;
   language = 'en';
-  country = DEFAULT_COUNTRY;
-  readonly countries = COUNTRIES;
+  country: string;
+  readonly countries: readonly string[];
   readonly languages = LANGUAGES;
   terms: boolean | undefined;
   marketing = false;
@@ -106,6 +106,10 @@ export class SignupPage {
     private readonly nfc: NfcStateBridge,
     private readonly browser: ExternalBrowserBridge,
   ) {
+    // Set here rather than as field initialisers: the unit-test build resolves a shared module's
+    // bindings in field initialisers too late.
+    this.country = DEFAULT_COUNTRY;
+    this.countries = COUNTRIES;
     setTimeout(() => {
       this.appState.set('privacyPopup', true);
       this.events.publish('geo:init');
