@@ -9,11 +9,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { EventButton } from '../../pages/event/event-button/event-button';
 import { CoreNavigateService } from '../core-navigate.service';
 
 /**
  * The header bar of the account and support pages: a back arrow (to `backTo`, or reported through
- * `back` when no path is given), the title, and at the end the menu button.
+ * `back` when no path is given), the title, and at the end the notification bell (unless `bell` is
+ * false) and the menu button.
  */
 @Component({
   selector: 'page-header',
@@ -28,6 +30,9 @@ import { CoreNavigateService } from '../core-navigate.service';
       }
       <ion-title class="header-title">{{ title() }}</ion-title>
       <ion-buttons slot="end">
+        @if (bell()) {
+          <event-button></event-button>
+        }
         <ion-menu-button></ion-menu-button>
       </ion-buttons>
     </ion-toolbar>
@@ -37,13 +42,14 @@ import { CoreNavigateService } from '../core-navigate.service';
     ion-toolbar { --background: #231f20; --color: #fff; --border-width: 0; }
     .header-title { font-size: 18px; }
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonMenuButton, IonTitle, TranslatePipe],
+  imports: [EventButton, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonMenuButton, IonTitle, TranslatePipe],
 })
 export class PageHeader {
   readonly title = input('');
   /** The route path the back arrow opens; without one the arrow reports `back`. */
   readonly backTo = input<string>();
   readonly hasBack = input(true);
+  readonly bell = input(true);
   readonly back = output<void>();
 
   constructor(private readonly navigate: CoreNavigateService) {

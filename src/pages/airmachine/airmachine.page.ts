@@ -17,6 +17,7 @@ import { Overlays } from '../../app/overlays';
 import { AirMachine } from '../../app/termo/air-machine';
 import type { AirWeekSchedule } from '../../app/termo/schedules';
 import { TermoService } from '../../app/termo/termo.service';
+import { EventButton } from '../event/event-button/event-button';
 import { BlockPaging } from '../list/paging/block-paging';
 import { verticalSwipes } from '../room/paging/vertical-swipes';
 import { ScheduleWeek } from '../schedules/schedule-week/schedule-week';
@@ -41,7 +42,7 @@ const LOGIN_CHECK_MS = 500;
   selector: 'page-airmachine',
   templateUrl: './airmachine.page.html',
   styleUrls: ['../room/room.page.scss', './airmachine.page.scss'],
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonContent, IonSpinner, ScheduleWeek, SpeedBoost],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, EventButton, IonContent, IonSpinner, ScheduleWeek, SpeedBoost],
 })
 export class AirMachinePage implements OnInit, OnDestroy {
   readonly airmachine: AirMachine;

@@ -20,6 +20,7 @@ import type { Group } from '../../app/termo/group';
 import { Room, firstSetpoint } from '../../app/termo/room';
 import type { RoomModeWeek, RoomWeekSchedule } from '../../app/termo/schedules';
 import { TermoService } from '../../app/termo/termo.service';
+import { EventButton } from '../event/event-button/event-button';
 import { BlockPaging } from '../list/paging/block-paging';
 import { ForcedMarks, keepMinGap } from '../list/rules/setpoint-pair';
 import { POPOVER_HOURS } from '../schedules/slot-popover';
@@ -60,6 +61,7 @@ export const FOOTER_EXIT_MS = 500;
     IonButtons,
     IonBackButton,
     IonMenuButton,
+    EventButton,
     IonContent,
     IonSpinner,
     ScheduleWeek,
