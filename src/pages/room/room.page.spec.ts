@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { EMPTY, of, throwError } from 'rxjs';
+import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 import { AppState } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { Group } from '../../app/termo/group';
@@ -23,7 +23,8 @@ function open(room: Room, answers: { editSchedule?: () => unknown } = {}) {
     getTelemetry: () => Promise.resolve({ body: [] }),
     stopPolling: vi.fn(),
     startPolling: vi.fn(),
-    editRoom: vi.fn(() => of({})),
+    editRoom: vi.fn((..._args: unknown[]): Observable<unknown> => of({})),
+    isLatest: (_command: unknown) => true,
     editSchedule: vi.fn(answers.editSchedule ?? (() => of({}))),
   };
   const nav = { getNavParam: () => room, setRoot: vi.fn(() => Promise.resolve()), pop: vi.fn(() => Promise.resolve(true)) };
@@ -79,6 +80,22 @@ describe('the room page', () => {
     expect(room.status).toBe('SCENARIO_PARTY');
     vi.advanceTimersByTime(500);
     expect(room.loadings['scenario_party']).toBe(false);
+  });
+
+  it('a late answer to an earlier mode does not undo the mode sent after it', () => {
+    const room = heatingRoom();
+    const { page, termo } = open(room);
+    const sent: Subject<unknown>[] = [];
+    termo.editRoom.mockImplementation(() => {
+      sent.push(new Subject());
+      return sent[sent.length - 1];
+    });
+    termo.isLatest = (command) => command === sent[sent.length - 1];
+    page.changeMode(room, 4, 'scenario_party');
+    page.changeMode(room, 0, 'off');
+    sent[1].next({});
+    sent[0].next({});
+    expect([room.mode, room.status]).toEqual([0, 'OFF']);
   });
 
   it('does not confirm a timed manual mode without its end time', () => {

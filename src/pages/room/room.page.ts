@@ -191,8 +191,11 @@ export class RoomPage implements OnInit, OnDestroy {
     }
     room.loadings[key] = true;
     const done = () => setTimeout(() => (room.loadings[key] = false), FOOTER_EXIT_MS);
-    this.termo.editRoom(String(room.displayId), String(room.SN), { mode }).subscribe({
+    const command = this.termo.editRoom(String(room.displayId), String(room.SN), { mode });
+    command.subscribe({
       next: () => {
+        // A later mode sent meanwhile is the one the room must show.
+        if (!this.termo.isLatest(command)) return;
         room.setFields({ mode, plan: room.plan });
         room.setStatus(mode, room.plan);
       },
@@ -272,10 +275,13 @@ export class RoomPage implements OnInit, OnDestroy {
     const change: Record<string, unknown> = { mode: room.mode, is4T: room.is4T, mt: room.is4T ? room.mt4T : room.mt };
     if (room.mode === 3) change['mh'] = room.mh;
     room.modeT = room.is4T ? firstSetpoint(room.sp) : room.mt;
-    this.termo.editRoom(String(room.displayId), String(room.SN), { ...change }).subscribe({
+    const command = this.termo.editRoom(String(room.displayId), String(room.SN), { ...change });
+    command.subscribe({
       next: () => {
-        room.setFields(change);
-        room.setStatus(room.mode, room.plan);
+        if (this.termo.isLatest(command)) {
+          room.setFields(change);
+          room.setStatus(Number(change['mode']), room.plan);
+        }
         finish(!back);
       },
       error: () => finish(false),

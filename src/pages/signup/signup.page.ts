@@ -11,7 +11,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppState, OrganizationRecord } from '../../app/app-state';
 import { ExternalBrowserBridge } from '../../app/bridge/external-browser.bridge';
-import { NfcStateBridge } from '../../app/bridge/nfc-state.bridge';
+import { NfcBridge } from '../../app/bridge/nfc.bridge';
 import { PlatformBridge } from '../../app/bridge/platform.bridge';
 import { QrScannerBridge } from '../../app/bridge/qr-scanner.bridge';
 import { CONFIG_HTTP } from '../../app/config/config';
@@ -103,7 +103,7 @@ export class SignupPage {
     private readonly translate: TranslateService,
     private readonly platform: PlatformBridge,
     private readonly scanner: QrScannerBridge,
-    private readonly nfc: NfcStateBridge,
+    private readonly nfc: NfcBridge,
     private readonly browser: ExternalBrowserBridge,
   ) {
     // Set here rather than as field initialisers: the unit-test build resolves a shared module's

@@ -5,7 +5,7 @@ import { TermoService } from '../../../app/termo/termo.service';
 import { SpeedBoost } from './speed-boost';
 
 function button(machine: AirMachine, answer: () => Observable<unknown> = () => of({})) {
-  const termo = { editAirMachine: vi.fn(answer), holdPolling: vi.fn(), releasePolling: vi.fn() };
+  const termo = { editAirMachine: vi.fn(answer), isLatest: () => true, holdPolling: vi.fn(), releasePolling: vi.fn() };
   TestBed.configureTestingModule({ providers: [{ provide: TermoService, useValue: termo }] });
   const control = TestBed.runInInjectionContext(() => new SpeedBoost());
   control.machine = machine;

@@ -114,9 +114,10 @@ export class SpeedBoost implements OnDestroy {
   changeBoost(b: 0 | 1): void {
     const machine = this.machine;
     machine.loadings['boost'] = true;
-    this.termo.editAirMachine(String(machine.displayId), String(machine.SN), { b }).subscribe({
+    const command = this.termo.editAirMachine(String(machine.displayId), String(machine.SN), { b });
+    command.subscribe({
       next: () => {
-        machine.b = b;
+        if (this.termo.isLatest(command)) machine.b = b;
         setTimeout(() => {
           machine.loadings['boost'] = false;
           machine.loadings['boosting'] = b === 1 ? false : machine.s;
