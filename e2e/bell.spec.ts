@@ -6,6 +6,8 @@ import { centreOf } from './support/touch';
 // The notification bell stands in the header bar of every logged-in page that carries one, at the
 // right just before the menu button, with the unread count that the event poll brought.
 
+test.describe.configure({ mode: 'parallel' });
+
 const ALARM = { type: 'ALARM', text: 'Bathroom: humidity above 60%.', created_at: '2024-03-05T08:07:00Z', read: false };
 
 const PAGES = [
@@ -83,18 +85,13 @@ for (const [screen, use] of SCREENS) {
     test.use({ ...use, locale: 'en-US' });
     test.beforeEach(async ({ sim }) => sim.control('events', { events: [ALARM] }));
 
-    test('every page that carries it shows it before the menu button, with the unread count', async ({ page, sim }) => {
-      await openAt(page, sim, PAGES[0][1]);
-      for (const [name, path, host] of PAGES) {
-        await test.step(name, async () => {
-          // A page opened anew shows the count kept in the login record.
-          await page.goto(path);
-          const header = headerOf(page, host);
-          await expectBell(page, header);
-          await shoot(page, `bell/${host}-${screen}`);
-        });
-      }
-    });
+    for (const [name, path, host] of PAGES) {
+      test(`${name} shows it before the menu button, with the unread count`, async ({ page, sim }) => {
+        await openAt(page, sim, path);
+        await expectBell(page, headerOf(page, host));
+        await shoot(page, `bell/${host}-${screen}`);
+      });
+    }
 
     test('the room and air-machine screens carry it; the about page does not', async ({ page, sim }) => {
       await sim.control('displays', HOME);

@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import { pauseClock } from './support/dashboard';
 import { expect, openLoggedIn, test } from './support/app';
 import { APP, SETTINGS } from './support/ports';
 import { SCREENS, shoot } from './support/screens';
@@ -119,7 +120,7 @@ test.describe('installation wizard', () => {
     await expect(wizard(page).locator('ion-footer')).toHaveCount(0);
     await expect(wizard(page).locator('ion-title, ion-header .to-save')).toHaveCount(0);
     await shoot(page, 'install/network');
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await pauseClock(page);
     await sim.clearLog();
     await runUntil(page, 100, async () => (await hotspotCalls(sim)).length > 0);
     await sim.control('hotspot', { id: 'CV1001' });
@@ -229,7 +230,7 @@ test.describe('installation wizard', () => {
         // Send: stored, the display checked, the topology put, the status asked every 2000 ms.
         await wizard(page).locator('ion-header .to-save').click();
         await shoot(page, `install/${screen}-saving`);
-        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+        await pauseClock(page);
         await sim.clearLog();
         await button(page, 'Save and send to device').click();
         await expect.poll(async () => (await calls(sim, 'PUT', 'topology')).length).toBe(1);

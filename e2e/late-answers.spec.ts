@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { pauseClock } from './support/dashboard';
 import { consent, expect, openLoggedIn, storeLogin, test } from './support/app';
 import { APP, SETTINGS } from './support/ports';
 import { SIM, Sim } from './support/sim';
@@ -36,7 +37,7 @@ async function openDashboard(page: Page, sim: Sim): Promise<number> {
   await page.clock.install();
   await openLoggedIn(page, sim, 'owner');
   await expect(slides(page).first().locator('zone-state-block .zone-name')).toBeVisible({ timeout: 10_000 });
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await pauseClock(page);
   await page.clock.runFor(1_000);
   return polls(sim);
 }

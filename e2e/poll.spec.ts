@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { pauseClock } from './support/dashboard';
 import { expect, openLoggedIn, storedLogin, test } from './support/app';
 import { DEMO, Sim } from './support/sim';
 import { SIM } from './support/ports';
@@ -21,7 +22,7 @@ async function untilPolls(page: Page, sim: Sim, count: number, limit: number): P
 /** From now on the poll asks exactly once every 20 s: the beat is found, then two periods are counted. */
 async function expectOneBeat(page: Page, sim: Sim): Promise<void> {
   await page.clock.runFor(1_500);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await pauseClock(page);
   const start = await polls(sim);
   expect(await untilPolls(page, sim, start + 1, 21_000)).toBeLessThanOrEqual(20_000);
   for (const count of [start + 2, start + 3]) {
@@ -34,6 +35,8 @@ async function expectOneBeat(page: Page, sim: Sim): Promise<void> {
 
 test.describe('the model poll', () => {
   test('asks at once after login, then every 20 s on one beat, also after a second login', async ({ page, sim }) => {
+    // Two beats are found in 100 ms steps of the page's clock, each step a look at the simulator's log.
+    test.setTimeout(60_000);
     await page.clock.install();
     await openLoggedIn(page, sim, 'owner');
     await expect.poll(() => polls(sim)).toBeGreaterThanOrEqual(1);
@@ -69,7 +72,7 @@ test('a command is not undone by a poll answer that lands within 3 s of it', asy
   const shown = page.locator('page-list:not(.ion-page-hidden)');
   const away = shown.locator('.zone-slide').first().locator('zone-state-block .state-2');
   await expect(away).toBeVisible({ timeout: 10_000 });
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await pauseClock(page);
   // Find the poll's beat, then stop 2.5 s before its next turn.
   await untilPolls(page, sim, 2, 21_000);
   await page.clock.runFor(17_500);

@@ -26,9 +26,20 @@ export async function drawn(page: Page): Promise<void> {
   await expect(slide(page, 0).locator('zone-state-block .zone-name')).toBeVisible({ timeout: 10_000 });
 }
 
-/** Stops the page's clock so that its timers run only when the test says so. */
+/**
+ * Stops the page's clock so that its timers run only when the test says so. The pause is set a
+ * little ahead of the page's time; on a busy machine that moment may have passed before the call
+ * arrives, and then a later one is taken.
+ */
 export async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  for (let ahead = 50; ; ahead *= 4) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+      return;
+    } catch (error) {
+      if (ahead >= 3200 || !/fast-forward to the past/.test(String(error))) throw error;
+    }
+  }
 }
 
 /** The simulator's displays of the owner, as a poll answers them. */

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,23 +8,42 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { EventButton } from '../../pages/event/event-button/event-button';
 
 /**
- * The header of the logged-in tool pages: the back arrow (to the dashboard when the page was
- * opened by its address), then at the right the notification bell and the menu button.
+ * The header of the logged-in tool and climate pages: the back arrow (to the dashboard when the
+ * page was opened by its address), an optional title, then at the right the notification bell and
+ * the menu button. Without `buttons` only the title stands (a room guest's view).
  */
 @Component({
   selector: 'header-bar',
   template: `<ion-header>
     <ion-toolbar>
-      <ion-buttons slot="start">
-        <ion-back-button defaultHref="/ListPage" text="" [attr.aria-label]="'INSTALL.back' | translate"></ion-back-button>
-      </ion-buttons>
-      <ion-buttons slot="end">
-        <event-button></event-button>
-        <ion-menu-button></ion-menu-button>
-      </ion-buttons>
+      @if (buttons()) {
+        <ion-buttons slot="start">
+          @if (back()) {
+            <ion-back-button defaultHref="/ListPage" text="" [attr.aria-label]="'INSTALL.back' | translate"></ion-back-button>
+          }
+        </ion-buttons>
+      }
+      @if (titleId()) {
+        <div [id]="titleId()" class="header-title">{{ title() }}</div>
+      }
+      @if (buttons()) {
+        <ion-buttons slot="end">
+          <event-button></event-button>
+          <ion-menu-button></ion-menu-button>
+        </ion-buttons>
+      }
     </ion-toolbar>
   </ion-header>`,
-  styles: ':host { display: contents; }',
+  styles: `
+    :host { display: contents; }
+    .header-title { text-align: center; font-size: 17px; font-weight: 500; }
+  `,
   imports: [TranslatePipe, EventButton, IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton],
 })
-export class HeaderBar {}
+export class HeaderBar {
+  readonly title = input('');
+  /** The id of the title element; without one the bar has no title. */
+  readonly titleId = input('');
+  readonly buttons = input(true);
+  readonly back = input(true);
+}

@@ -1,23 +1,18 @@
 import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import type { Gesture } from '@ionic/angular';
 import { GestureController } from '@ionic/angular/gesture-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { APP_DATA_KEY, AppState, AppStateData, UserIdentity } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
+import { HeaderBar } from '../../app/header-bar/header-bar';
 import { ROOM_GUEST } from '../../app/guest.guard';
 import { Overlays } from '../../app/overlays';
 import { AirMachine } from '../../app/termo/air-machine';
 import type { AirWeekSchedule } from '../../app/termo/schedules';
 import { TermoService } from '../../app/termo/termo.service';
-import { EventButton } from '../event/event-button/event-button';
 import { BlockPaging } from '../list/paging/block-paging';
 import { verticalSwipes } from '../room/paging/vertical-swipes';
 import { ScheduleWeek } from '../schedules/schedule-week/schedule-week';
@@ -42,7 +37,7 @@ const LOGIN_CHECK_MS = 500;
   selector: 'page-airmachine',
   templateUrl: './airmachine.page.html',
   styleUrls: ['../room/room.page.scss', './airmachine.page.scss'],
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, EventButton, IonContent, IonSpinner, ScheduleWeek, SpeedBoost],
+  imports: [TranslatePipe, HeaderBar, IonContent, IonSpinner, ScheduleWeek, SpeedBoost],
 })
 export class AirMachinePage implements OnInit, OnDestroy {
   readonly airmachine: AirMachine;

@@ -1,18 +1,14 @@
 import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import type { Gesture } from '@ionic/angular';
 import { GestureController } from '@ionic/angular/gesture-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { APP_DATA_KEY, AppState, AppStateData, UserIdentity } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
+import { HeaderBar } from '../../app/header-bar/header-bar';
 import { ROOM_GUEST } from '../../app/guest.guard';
 import { Overlays } from '../../app/overlays';
 import type { TelemetrySample } from '../../app/remote/records';
@@ -20,7 +16,6 @@ import type { Group } from '../../app/termo/group';
 import { Room, firstSetpoint } from '../../app/termo/room';
 import type { RoomModeWeek, RoomWeekSchedule } from '../../app/termo/schedules';
 import { TermoService } from '../../app/termo/termo.service';
-import { EventButton } from '../event/event-button/event-button';
 import { BlockPaging } from '../list/paging/block-paging';
 import { ForcedMarks, keepMinGap } from '../list/rules/setpoint-pair';
 import { POPOVER_HOURS } from '../schedules/slot-popover';
@@ -56,12 +51,7 @@ export const FOOTER_EXIT_MS = 500;
   styleUrl: './room.page.scss',
   imports: [
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    EventButton,
+    HeaderBar,
     IonContent,
     IonSpinner,
     ScheduleWeek,
