@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, openLoggedIn, test } from './support/app';
 import { SCREENS, shoot } from './support/screens';
+import { Sim } from './support/sim';
 import { centreOf } from './support/touch';
 
 // The notification bell stands in the header bar of every logged-in page that carries one, at the
@@ -74,9 +75,12 @@ const HOME = {
 };
 
 /** The owner at `path` with the clock run past the first event poll. */
-async function openAt(page: Page, sim: any, path: string): Promise<void> {
+async function openAt(page: Page, sim: Sim, path: string, host: string): Promise<void> {
   await page.clock.install();
   await openLoggedIn(page, sim, 'owner', path);
+  // The first count comes 2.5 s after the start of the model poll, to the bells that exist then.
+  await expect.poll(async () => (await sim.log()).some((entry) => entry.body?.operationName === 'getDisplays')).toBe(true);
+  await expect(page.locator(`${host} event-button`).first()).toBeAttached();
   await page.clock.runFor(2600);
 }
 
@@ -87,7 +91,7 @@ for (const [screen, use] of SCREENS) {
 
     for (const [name, path, host] of PAGES) {
       test(`${name} shows it before the menu button, with the unread count`, async ({ page, sim }) => {
-        await openAt(page, sim, path);
+        await openAt(page, sim, path, host);
         await expectBell(page, headerOf(page, host));
         await shoot(page, `bell/${host}-${screen}`);
       });
@@ -95,7 +99,7 @@ for (const [screen, use] of SCREENS) {
 
     test('the room and air-machine screens carry it; the about page does not', async ({ page, sim }) => {
       await sim.control('displays', HOME);
-      await openAt(page, sim, '/ListPage');
+      await openAt(page, sim, '/ListPage', 'page-list');
       await page.locator('page-list zone-rooms-block button').first().dispatchEvent('click');
       await page.locator('page-list:not(.ion-page-hidden) room-list .room-card').first().click();
       await expectBell(page, headerOf(page, 'page-room'));
@@ -115,7 +119,7 @@ for (const [screen, use] of SCREENS) {
 
 test('a tap on the bell of a tool page opens the list of events', async ({ page, sim }) => {
   await sim.control('events', { events: [ALARM] });
-  await openAt(page, sim, '/GeoPage');
+  await openAt(page, sim, '/GeoPage', 'page-geo');
   await headerOf(page, 'page-geo').locator('event-button .event-bell').click();
   await expect(page.locator('page-event .event-row').first()).toContainText('Bathroom: humidity above 60%.');
 });
