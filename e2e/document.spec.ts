@@ -79,3 +79,20 @@ test.describe('legal overlay for a browser language without a bundle', () => {
     expect(asked).toEqual([]);
   });
 });
+
+test.describe('legal overlay without a network', () => {
+  test.use({ locale: 'en-US' });
+
+  test('once the app has started, the overlay opens with the network gone', async ({ page, context }) => {
+    const chunks: string[] = [];
+    page.on('response', (response) => {
+      if (/\/chunk-[\w-]+\.js$/.test(new URL(response.url()).pathname)) chunks.push(response.url());
+    });
+    await openLogin(page);
+    // The overlay's own code arrives while the app is idle after its start.
+    await expect.poll(async () => (await Promise.all(chunks.map((url) => page.request.get(url).then((r) => r.text())))).some((code) => code.includes('Calorvo Terms of Use'))).toBe(true);
+    await context.setOffline(true);
+    await page.locator('page-login .open-tos').click();
+    await expect(overlay(page).locator('h1')).toHaveText('Calorvo Terms of Use');
+  });
+});
