@@ -103,10 +103,30 @@ describe('ZoneSlider', () => {
     expect(el.scrollLeft).toBe(from * WIDTH - dx);
     expect(el.classList).toContain('zone-slider-dragged');
     pointer(el, 'pointerup', 300 + dx);
-    expect(el.classList).not.toContain('zone-slider-dragged');
     expect(scrolls.at(-1)).toEqual({ left: to * WIDTH, behavior: 'smooth' });
     land(el.scrollLeft);
+    expect(el.classList).not.toContain('zone-slider-dragged');
     expect(changes).toEqual(to === from ? [] : [to]);
+  });
+
+  it('a drag released on a slide edge snaps again at once', () => {
+    const { el, slider, scrolls } = setUp();
+    slider.slideTo(1);
+    pointer(el, 'pointerdown', 300);
+    pointer(el, 'pointermove', 300 - WIDTH);
+    pointer(el, 'pointerup', 300 - WIDTH);
+    expect(el.scrollLeft).toBe(2 * WIDTH);
+    expect(scrolls.at(-1)!.behavior).toBe('instant');
+    expect(el.classList).not.toContain('zone-slider-dragged');
+  });
+
+  it('a drag that the browser cancels goes back to its slide', () => {
+    const { el, slider, scrolls } = setUp();
+    slider.slideTo(1);
+    pointer(el, 'pointerdown', 300);
+    pointer(el, 'pointermove', 100);
+    pointer(el, 'pointercancel', 0);
+    expect(scrolls.at(-1)).toEqual({ left: WIDTH, behavior: 'smooth' });
   });
 
   it('a click that ends a mouse drag does not reach what it started on; a plain click does', () => {

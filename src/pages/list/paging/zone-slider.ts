@@ -26,6 +26,8 @@ export class ZoneSlider implements ScrollArea {
   private restTimer: ReturnType<typeof setTimeout> | undefined;
   private scrollFrame = 0;
   private drag: { x: number; left: number; moved: boolean } | undefined;
+  /** A mouse drag has just ended: the click of its release is not a tap. */
+  private dragged = false;
 
   constructor(
     private readonly el: HTMLElement,
@@ -136,6 +138,7 @@ export class ZoneSlider implements ScrollArea {
     this.restTimer = undefined;
     const width = this.el.clientWidth;
     if (!width || this.drag) return;
+    this.el.classList.remove('zone-slider-dragged');
     const landed = this.clamp(Math.round(Math.abs(this.el.scrollLeft) / width));
     if (landed === this.index) return;
     this.index = landed;
@@ -165,17 +168,17 @@ export class ZoneSlider implements ScrollArea {
     if (!drag) return;
     this.drag = undefined;
     if (!drag.moved) return;
-    const dx = event.clientX - drag.x;
+    // A drag the browser took away goes back to the slide it started on.
+    const dx = event.type === 'pointercancel' ? 0 : event.clientX - drag.x;
     const turn = dx <= -DRAG_DISTANCE ? 1 : dx >= DRAG_DISTANCE ? -1 : 0;
-    const target = this.clamp(this.index + turn);
-    this.el.classList.remove('zone-slider-dragged');
+    const left = this.clamp(this.index + turn) * this.el.clientWidth;
     // Kept for the click that follows this release.
     this.dragged = true;
     setTimeout(() => (this.dragged = false));
-    this.el.scrollTo({ left: target * this.el.clientWidth, behavior: 'smooth' });
+    // Snapping comes back once the slides rest on the target: before, it could pull them elsewhere.
+    if (Math.abs(this.el.scrollLeft - left) < 1) this.el.classList.remove('zone-slider-dragged');
+    else this.el.scrollTo({ left, behavior: 'smooth' });
   }
-
-  private dragged = false;
 
   private swallowDragClick(event: Event): void {
     if (!this.dragged) return;
