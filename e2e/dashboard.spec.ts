@@ -368,5 +368,33 @@ for (const [device, use] of [
       await expect(bullets.nth(1)).toHaveClass(/pager-bullet-active/);
       await expect(slide(page, 1).locator('zone-state-block .zone-disc')).toBeInViewport();
     });
+
+    test('a mouse drags the zones across: from 50 px on to the next or the previous zone, a shorter drag stays', async ({ page, sim }) => {
+      test.skip(touch, 'mouse drags on the desktop');
+      await openLoggedIn(page, sim, 'owner');
+      await drawn(page);
+      const box = (await shown(page).locator('#group-list').boundingBox())!;
+      // An empty spot at the top of the third tile, away from the controls.
+      const at = { x: box.x + (box.width * 5) / 6, y: box.y + 20 };
+      const drag = async (dx: number) => {
+        await page.mouse.move(at.x, at.y);
+        await page.mouse.down();
+        await page.mouse.move(at.x + dx, at.y, { steps: 5 });
+        await page.mouse.up();
+      };
+      const bullets = shown(page).locator('.pager-bullet');
+      const name = (i: number) => slide(page, i).locator('zone-state-block .zone-name');
+      await drag(-30);
+      await page.waitForTimeout(600);
+      await expect(bullets.nth(0)).toHaveClass(/pager-bullet-active/);
+      await expect(name(0)).toBeInViewport({ ratio: 1 });
+      await drag(-80);
+      await expect(bullets.nth(1)).toHaveClass(/pager-bullet-active/);
+      await expect(name(1)).toBeInViewport({ ratio: 1 });
+      await expect(name(0)).not.toBeInViewport();
+      await drag(80);
+      await expect(bullets.nth(0)).toHaveClass(/pager-bullet-active/);
+      await expect(name(0)).toBeInViewport({ ratio: 1 });
+    });
   });
 }

@@ -145,7 +145,8 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   private readonly ngZone = inject(NgZone);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   readonly commands = new ZoneCommands(this, this.termo, inject(RemoteWeatherService), inject(ExternalBrowserBridge));
-  readonly paging = new BlockPaging(() => this.content);
+  /** The zones' block pages scroll in the slider, not in the content. */
+  readonly paging = new BlockPaging(() => this.zoneSlider);
   private zoneSlider: ZoneSlider | undefined;
   /** Set while the page is not shown: its delayed redirects then do nothing. */
   private left = false;
@@ -325,6 +326,7 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
     this.boostSetup = false;
     this.footerFix();
     this.content?.scrollToTop(50);
+    this.zoneSlider?.scrollToPoint(0, 0, 50).catch(() => undefined);
     this.blockScroll = 0;
     this.zoneSlider?.lock(false);
     clearTimeout(this.groupSlideTimeout);
