@@ -89,7 +89,7 @@ test.describe('legal overlay without a network', () => {
       if (/\/chunk-[\w-]+\.js$/.test(new URL(response.url()).pathname)) chunks.push(response.url());
     });
     await openLogin(page);
-    // The overlay's own code arrives while the app is idle after its start.
+    // The overlay's own code arrives a few seconds after the start.
     await expect.poll(async () => (await Promise.all(chunks.map((url) => page.request.get(url).then((r) => r.text())))).some((code) => code.includes('Calorvo Terms of Use'))).toBe(true);
     await context.setOffline(true);
     await page.locator('page-login .open-tos').click();
