@@ -8,6 +8,7 @@ import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { movePorts } from './ports.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)), 'dist/calorvo');
 const port = Number(process.env.PORT ?? 4200);
@@ -40,10 +41,6 @@ function fileFor(pathname) {
   }
 }
 
-function moved(file, offset) {
-  return readFileSync(file, 'utf8').replace(/127\.0\.0\.1:(\d+)/g, (_, p) => `127.0.0.1:${Number(p) + offset}`);
-}
-
 function serve(offset) {
   return (req, res) => {
     const { pathname } = new URL(req.url ?? '/', 'http://localhost');
@@ -63,7 +60,7 @@ function serve(offset) {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
-    if (offset && TEXT.has(extname(file))) res.end(moved(file, offset));
+    if (offset && TEXT.has(extname(file))) res.end(movePorts(readFileSync(file, 'utf8'), offset));
     else createReadStream(file).pipe(res);
   };
 }

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { movePorts } from '../../tools/ports.mjs';
 
 /**
  * Where the browser tests find the app and the simulator: read from the same deployment settings
@@ -13,11 +14,6 @@ import { resolve } from 'node:path';
 export const WORKER_PORT_STEP = 10;
 
 const file = process.env['CALORVO_SETTINGS'] ? resolve(process.env['CALORVO_SETTINGS']) : resolve(__dirname, '../../config/settings.default.json');
-
-/** The settings text with its loopback ports moved by an offset. */
-export function movePorts(text: string, offset: number): string {
-  return text.replace(/127\.0\.0\.1:(\d+)/g, (_, port) => `127.0.0.1:${Number(port) + offset}`);
-}
 
 const offset = WORKER_PORT_STEP * Number(process.env['TEST_PARALLEL_INDEX'] ?? 0);
 const settings = JSON.parse(movePorts(readFileSync(file, 'utf8'), offset)) as { CONFIG_HTTP: Record<string, string> };

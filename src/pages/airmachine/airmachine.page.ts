@@ -15,6 +15,7 @@ import type { AirWeekSchedule } from '../../app/termo/schedules';
 import { TermoService } from '../../app/termo/termo.service';
 import { BlockPaging } from '../list/paging/block-paging';
 import { verticalSwipes } from '../room/paging/vertical-swipes';
+import { saveWeek } from '../schedules/schedule-week/save-week';
 import { ScheduleWeek } from '../schedules/schedule-week/schedule-week';
 import { ANSWER_SPINNER_MS, SpeedBoost } from './speed-boost/speed-boost';
 
@@ -121,23 +122,10 @@ export class AirMachinePage implements OnInit, OnDestroy {
 
   confirmSchedule(machine: AirMachine): void {
     if (!this.schedule) return;
-    machine.loadings['confirmSchedule'] = true;
-    this.termo.editAirMachineSchedule(String(machine.displayId), String(machine.SN), { air: this.schedule.air }).subscribe({
-      next: () => {
-        machine.loadings['confirmSchedule'] = false;
-        this.footerExit = true;
-        this.week?.close();
-        setTimeout(() => {
-          machine.loadings['schedule'] = false;
-          this.footerExit = false;
-        }, ANSWER_SPINNER_MS);
-      },
-      error: () => {
-        // The week stays unsaved on the page, and so does its footer.
-        machine.loadings['confirmSchedule'] = false;
-        this.overlays.toast({ message: this.translate.instant('APP.error'), duration: 2000, position: 'top' }).catch(() => undefined);
-      },
-    });
+    const send = this.termo.editAirMachineSchedule(String(machine.displayId), String(machine.SN), { air: this.schedule.air });
+    saveWeek(this, machine.loadings, send, ANSWER_SPINNER_MS, () =>
+      this.overlays.toast({ message: this.translate.instant('APP.error'), duration: 2000, position: 'top' }).catch(() => undefined),
+    );
   }
 
   /** One block page up or down; the header shows the machine's name below the first. */

@@ -19,6 +19,7 @@ import { TermoService } from '../../app/termo/termo.service';
 import { BlockPaging } from '../list/paging/block-paging';
 import { ForcedMarks, keepMinGap } from '../list/rules/setpoint-pair';
 import { POPOVER_HOURS } from '../schedules/slot-popover';
+import { saveWeek } from '../schedules/schedule-week/save-week';
 import { ScheduleWeek } from '../schedules/schedule-week/schedule-week';
 import { verticalSwipes } from './paging/vertical-swipes';
 import { SETPOINT_MAX, SETPOINT_MIN, degrees, manualPreset, stepSetpoint } from './room-setpoints';
@@ -294,24 +295,9 @@ export class RoomPage implements OnInit, OnDestroy {
 
   confirmSchedule(room: Room): void {
     if (!this.schedule) return;
-    room.loadings['confirmSchedule'] = true;
     const { heating, cooling } = this.schedule;
-    this.termo.editSchedule(String(room.displayId), String(room.SN), { heating, cooling }).subscribe({
-      next: () => {
-        room.loadings['confirmSchedule'] = false;
-        this.footerExit = true;
-        this.week?.close();
-        setTimeout(() => {
-          room.loadings['schedule'] = false;
-          this.footerExit = false;
-        }, FOOTER_EXIT_MS);
-      },
-      error: () => {
-        // The week stays unsaved on the page, and so does its footer.
-        room.loadings['confirmSchedule'] = false;
-        this.toast('APP.error').catch(() => undefined);
-      },
-    });
+    const send = this.termo.editSchedule(String(room.displayId), String(room.SN), { heating, cooling });
+    saveWeek(this, room.loadings, send, FOOTER_EXIT_MS, () => this.toast('APP.error').catch(() => undefined));
   }
 
   /** One block page up or down; the header shows the room's name below the first. */
