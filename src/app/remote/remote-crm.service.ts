@@ -6,7 +6,7 @@ import { AppState, UserIdentity } from '../app-state';
 import { CONFIG_HTTP } from '../config/config';
 import { AppHttpModelParser, restParams } from '../http/custom-http-params';
 import { AclUserLink, ContentItem, FaqGroup, NewTicket, SupportTicket, TicketNote } from './records';
-import { segment } from './remote-termo.service';
+import { restUrl } from './rest-url';
 
 /** A list answer as a list: a single record becomes a list of one, no body an empty list. */
 export function asList<T>(body: T | T[] | null | undefined): T[] {
@@ -51,7 +51,7 @@ export class RemoteCrmService extends AppHttpModelParser {
   async getFaq(): Promise<FaqGroup[]> {
     const language = this.appState.get<UserIdentity | undefined>('identity')?.language;
     if (language) this.lang = language;
-    const body = await this.getList<ContentItem>(CONFIG_HTTP.endpointCRM + 'content', {
+    const body = await this.getList<ContentItem>(restUrl(CONFIG_HTTP.endpointCRM, 'content'), {
       type: 'FAQ',
       status: 'PUBLISHED',
       lang: this.lang,
@@ -59,8 +59,8 @@ export class RemoteCrmService extends AppHttpModelParser {
     return groupFaq(body);
   }
 
-  getDocuments(): Promise<ContentItem[]> {
-    return this.getList<ContentItem>(CONFIG_HTTP.endpointCRM + 'content', {
+  async getDocuments(): Promise<ContentItem[]> {
+    return this.getList<ContentItem>(restUrl(CONFIG_HTTP.endpointCRM, 'content'), {
       type: 'DOCUMENT',
       status: 'PUBLISHED',
       orderBy: 'title',
@@ -69,48 +69,48 @@ export class RemoteCrmService extends AppHttpModelParser {
     });
   }
 
-  getTickets(): Promise<SupportTicket[]> {
-    return this.getList<SupportTicket>(CONFIG_HTTP.endpointCRM + 'ticket', { orderBy: 'created_at', order: 'DESC' });
+  async getTickets(): Promise<SupportTicket[]> {
+    return this.getList<SupportTicket>(restUrl(CONFIG_HTTP.endpointCRM, 'ticket'), { orderBy: 'created_at', order: 'DESC' });
   }
 
-  getTicket(id: string | number): Promise<SupportTicket> {
+  async getTicket(id: string | number): Promise<SupportTicket> {
     return firstValueFrom(
-      this.http.get<SupportTicket>(CONFIG_HTTP.endpointCRM + 'ticket/' + segment(id), { params: restParams() }),
+      this.http.get<SupportTicket>(restUrl(CONFIG_HTTP.endpointCRM, 'ticket', id), { params: restParams() }),
     );
   }
 
-  getUsersByDisplay(id: string): Promise<AclUserLink[]> {
+  async getUsersByDisplay(id: string): Promise<AclUserLink[]> {
     return firstValueFrom(
-      this.http.get<AclUserLink[]>(CONFIG_HTTP.endpointACL + 'thing/' + segment(id), { params: restParams() }),
+      this.http.get<AclUserLink[]>(restUrl(CONFIG_HTTP.endpointACL, 'thing', id), { params: restParams() }),
     );
   }
 
   /** Takes the user's access to the display away; with the owner's own id, everybody's. */
-  removeUser(displayId: string, userId: string | number): Promise<HttpResponse<unknown>> {
+  async removeUser(displayId: string, userId: string | number): Promise<HttpResponse<unknown>> {
     return firstValueFrom(
-      this.http.delete(CONFIG_HTTP.endpointACL + 'user/' + segment(userId) + '/thing/' + segment(displayId), {
+      this.http.delete(restUrl(CONFIG_HTTP.endpointACL, 'user', userId, 'thing', displayId), {
         params: restParams(),
         observe: 'response',
       }),
     );
   }
 
-  postTicket(data: NewTicket): Promise<SupportTicket> {
+  async postTicket(data: NewTicket): Promise<SupportTicket> {
     return firstValueFrom(
-      this.http.post<SupportTicket>(CONFIG_HTTP.endpointCRM + 'ticket', data, { params: restParams() }),
+      this.http.post<SupportTicket>(restUrl(CONFIG_HTTP.endpointCRM, 'ticket'), data, { params: restParams() }),
     );
   }
 
-  postNote(id: string | number, note: { text: string }): Promise<TicketNote> {
+  async postNote(id: string | number, note: { text: string }): Promise<TicketNote> {
     return firstValueFrom(
-      this.http.post<TicketNote>(CONFIG_HTTP.endpointCRM + 'ticket/' + segment(id) + '/note', note, {
+      this.http.post<TicketNote>(restUrl(CONFIG_HTTP.endpointCRM, 'ticket', id, 'note'), note, {
         params: restParams(),
       }),
     );
   }
 
-  getNotes(ticketId: string | number): Promise<TicketNote[]> {
-    return this.getList<TicketNote>(CONFIG_HTTP.endpointCRM + 'ticket/' + segment(ticketId) + '/note', {
+  async getNotes(ticketId: string | number): Promise<TicketNote[]> {
+    return this.getList<TicketNote>(restUrl(CONFIG_HTTP.endpointCRM, 'ticket', ticketId, 'note'), {
       orderBy: 'created_at',
       order: 'ASC',
     });

@@ -4,12 +4,8 @@ import { firstValueFrom } from 'rxjs';
 import { CONFIG_HTTP } from '../config/config';
 import { AppHttpModelParser, restParams } from '../http/custom-http-params';
 import type { HotspotCapabilities, HotspotStatus, TopologyDataset } from '../termo/topology';
+import { restUrl } from './rest-url';
 import { CrmEvent, GeofenceEntry, InvitationRequest, TelemetrySample, ThingRecord } from './records';
-
-/** An id placed in a path stays one path segment, whatever it holds. */
-export function segment(id: string | number): string {
-  return encodeURIComponent(String(id));
-}
 
 const EVENT_TEXT_MAX = 140;
 
@@ -49,53 +45,53 @@ export class RemoteTermoService extends AppHttpModelParser {
     super();
   }
 
-  addDevice(data: { thing_id: string }): Promise<HttpResponse<unknown>> {
+  async addDevice(data: { thing_id: string }): Promise<HttpResponse<unknown>> {
     return firstValueFrom(
-      this.http.post(CONFIG_HTTP.endpointACL + 'acl', data, { params: restParams(), observe: 'response' }),
+      this.http.post(restUrl(CONFIG_HTTP.endpointACL, 'acl'), data, { params: restParams(), observe: 'response' }),
     );
   }
 
-  sendInvitation(data: InvitationRequest): Promise<HttpResponse<unknown>> {
+  async sendInvitation(data: InvitationRequest): Promise<HttpResponse<unknown>> {
     return firstValueFrom(
-      this.http.post(CONFIG_HTTP.endpointACL + 'invite', data, { params: restParams(), observe: 'response' }),
+      this.http.post(restUrl(CONFIG_HTTP.endpointACL, 'invite'), data, { params: restParams(), observe: 'response' }),
     );
   }
 
-  getTelemetry(room: { displayId: string; SN: string }): Promise<HttpResponse<TelemetrySample[]>> {
+  async getTelemetry(room: { displayId: string; SN: string }): Promise<HttpResponse<TelemetrySample[]>> {
     const params = restParams({ limit: 12, order: 'desc', group: 'hour', thing_id: room.displayId, sensor: room.SN });
     return firstValueFrom(
-      this.http.get<TelemetrySample[]>(CONFIG_HTTP.endpointTEL + 'telemetry', { params, observe: 'response' }),
+      this.http.get<TelemetrySample[]>(restUrl(CONFIG_HTTP.endpointTEL, 'telemetry'), { params, observe: 'response' }),
     );
   }
 
-  checkDevice(id: string): Promise<ThingRecord> {
+  async checkDevice(id: string): Promise<ThingRecord> {
     return firstValueFrom(
-      this.http.get<ThingRecord>(CONFIG_HTTP.endpointTHI + 'thing/' + segment(id), { params: restParams() }),
+      this.http.get<ThingRecord>(restUrl(CONFIG_HTTP.endpointTHI, 'thing', id), { params: restParams() }),
     );
   }
 
-  patchSetup(id: string, setup: unknown, latitude?: number | null, longitude?: number | null): Promise<unknown> {
+  async patchSetup(id: string, setup: unknown, latitude?: number | null, longitude?: number | null): Promise<unknown> {
     const body = { setup, latitude: latitude ?? null, longitude: longitude ?? null };
-    return firstValueFrom(this.http.patch(CONFIG_HTTP.endpointTHI + 'thing/' + segment(id), body, { params: restParams() }));
+    return firstValueFrom(this.http.patch(restUrl(CONFIG_HTTP.endpointTHI, 'thing', id), body, { params: restParams() }));
   }
 
-  patchGeo(id: string, latitude: number, longitude: number): Promise<unknown> {
+  async patchGeo(id: string, latitude: number, longitude: number): Promise<unknown> {
     return firstValueFrom(
-      this.http.patch(CONFIG_HTTP.endpointTHI + 'thing/' + segment(id), { latitude, longitude }, { params: restParams() }),
+      this.http.patch(restUrl(CONFIG_HTTP.endpointTHI, 'thing', id), { latitude, longitude }, { params: restParams() }),
     );
   }
 
-  readEvents(): Promise<unknown> {
-    return firstValueFrom(this.http.patch(CONFIG_HTTP.endpointCRM + 'event/read', {}, { params: restParams() }));
+  async readEvents(): Promise<unknown> {
+    return firstValueFrom(this.http.patch(restUrl(CONFIG_HTTP.endpointCRM, 'event', 'read'), {}, { params: restParams() }));
   }
 
-  getGeofences(): Promise<GeofenceEntry[]> {
-    return firstValueFrom(this.http.get<GeofenceEntry[]>(CONFIG_HTTP.endpointGEO + 'geofence', { params: restParams() }));
+  async getGeofences(): Promise<GeofenceEntry[]> {
+    return firstValueFrom(this.http.get<GeofenceEntry[]>(restUrl(CONFIG_HTTP.endpointGEO, 'geofence'), { params: restParams() }));
   }
 
-  postGeofence(displayId: string, isActive: boolean): Promise<unknown> {
+  async postGeofence(displayId: string, isActive: boolean): Promise<unknown> {
     return firstValueFrom(
-      this.http.post(CONFIG_HTTP.endpointGEO + 'geofence/' + segment(displayId), { active: isActive }, { params: restParams() }),
+      this.http.post(restUrl(CONFIG_HTTP.endpointGEO, 'geofence', displayId), { active: isActive }, { params: restParams() }),
     );
   }
 
@@ -103,7 +99,7 @@ export class RemoteTermoService extends AppHttpModelParser {
     const query: Record<string, string> = { orderBy: 'created_at', order: 'DESC' };
     if (toRead) query['read'] = 'false';
     const events = await firstValueFrom(
-      this.http.get<CrmEvent[]>(CONFIG_HTTP.endpointCRM + 'event', { params: restParams(query) }),
+      this.http.get<CrmEvent[]>(restUrl(CONFIG_HTTP.endpointCRM, 'event'), { params: restParams(query) }),
     );
     return processEvents(events);
   }

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { OrganizationRecord, UserIdentity } from '../app-state';
 import { CONFIG_HTTP } from '../config/config';
 import { AppHttpModelParser, restParams } from '../http/custom-http-params';
-import { segment } from './remote-termo.service';
+import { restUrl } from './rest-url';
 
 /** The body of a successful login. */
 export interface LoginResponse {
@@ -86,53 +86,53 @@ export class RemoteUserService extends AppHttpModelParser {
       organization: oem_id,
     };
     const body = Object.fromEntries(Object.entries(fields).filter(([, value]) => hasValue(value)));
-    await firstValueFrom(this.http.post(CONFIG_HTTP.endpointUSR + 'user', body, { params: restParams() }));
+    await firstValueFrom(this.http.post(restUrl(CONFIG_HTTP.endpointUSR, 'user'), body, { params: restParams() }));
     return this.login(username, password);
   }
 
-  retrieve(username: string): Promise<HttpResponse<unknown>> {
+  async retrieve(username: string): Promise<HttpResponse<unknown>> {
     const body = { username, organization: CONFIG_HTTP.oem_id };
     return firstValueFrom(
-      this.http.post(CONFIG_HTTP.endpointUSR + 'retrieve', body, { params: restParams(), observe: 'response' }),
+      this.http.post(restUrl(CONFIG_HTTP.endpointUSR, 'retrieve'), body, { params: restParams(), observe: 'response' }),
     );
   }
 
-  patch(id: string | number, data: ProfileUpdate | { language: string }): Promise<HttpResponse<UserIdentity>> {
+  async patch(id: string | number, data: ProfileUpdate | { language: string }): Promise<HttpResponse<UserIdentity>> {
     const body = 'marketing' in data && data.marketing === false ? { ...data, marketing: null } : data;
     return firstValueFrom(
-      this.http.patch<UserIdentity>(CONFIG_HTTP.endpointUSR + 'user/' + segment(id), body, {
+      this.http.patch<UserIdentity>(restUrl(CONFIG_HTTP.endpointUSR, 'user', id), body, {
         params: restParams(),
         observe: 'response',
       }),
     );
   }
 
-  patchPassword(id: string | number, p: string, p_new: string): Promise<HttpResponse<unknown>> {
+  async patchPassword(id: string | number, p: string, p_new: string): Promise<HttpResponse<unknown>> {
     return firstValueFrom(
       this.http.patch(
-        CONFIG_HTTP.endpointUSR + 'user/' + segment(id) + '/password',
+        restUrl(CONFIG_HTTP.endpointUSR, 'user', id, 'password'),
         { old: p, new: p_new },
         { params: restParams(), observe: 'response' },
       ),
     );
   }
 
-  delete(id: string | number): Promise<unknown> {
-    return firstValueFrom(this.http.delete(CONFIG_HTTP.endpointUSR + 'user/' + segment(id), { params: restParams() }));
+  async delete(id: string | number): Promise<unknown> {
+    return firstValueFrom(this.http.delete(restUrl(CONFIG_HTTP.endpointUSR, 'user', id), { params: restParams() }));
   }
 
   /**
    * The logged-in user's own record. `token` asks with a token that is not (yet) the login
    * record's, as the hand-off between web domains does before it stores anything.
    */
-  getMe(token?: string): Promise<UserIdentity> {
+  async getMe(token?: string): Promise<UserIdentity> {
     const headers = token ? new HttpHeaders({ Authorization: 'Bearer ' + token }) : undefined;
-    return firstValueFrom(this.http.get<UserIdentity>(CONFIG_HTTP.endpointUSR + 'me', { params: restParams(), headers }));
+    return firstValueFrom(this.http.get<UserIdentity>(restUrl(CONFIG_HTTP.endpointUSR, 'me'), { params: restParams(), headers }));
   }
 
-  getOEM(id: string | number): Promise<OrganizationRecord> {
+  async getOEM(id: string | number | undefined): Promise<OrganizationRecord> {
     return firstValueFrom(
-      this.http.get<OrganizationRecord>(CONFIG_HTTP.endpointUSR + 'organization/' + segment(id), { params: restParams() }),
+      this.http.get<OrganizationRecord>(restUrl(CONFIG_HTTP.endpointUSR, 'organization', id), { params: restParams() }),
     );
   }
 
@@ -143,7 +143,7 @@ export class RemoteUserService extends AppHttpModelParser {
   async login(username: string, password: string): Promise<HttpResponse<LoginResponse>> {
     const answer = await firstValueFrom(
       this.http.post<LoginResponse>(
-        CONFIG_HTTP.endpoint + 'login',
+        restUrl(CONFIG_HTTP.endpoint, 'login'),
         { username, password },
         { params: restParams(), observe: 'response' },
       ),

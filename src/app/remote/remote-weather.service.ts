@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { AppState } from '../app-state';
 import { CONFIG_HTTP } from '../config/config';
 import { AppHttpModelParser, restParams } from '../http/custom-http-params';
+import { restUrl } from './rest-url';
 
 /** Five days of minima and maxima in whole degrees Celsius and one glyph name per day. */
 export interface WeatherForecast {
@@ -80,13 +81,13 @@ export class RemoteWeatherService extends AppHttpModelParser {
   }
 
   async getLocationByLatLon(lat: number, lon: number): Promise<string> {
-    const url = `${CONFIG_HTTP.endpointWEA}locations/v1/cities/geoposition/search?q=${lat},${lon}&language=en-us`;
+    const url = restUrl(CONFIG_HTTP.endpointWEA, 'locations', 'v1', 'cities', 'geoposition', 'search') + `?q=${lat},${lon}&language=en-us`;
     const answer = await firstValueFrom(this.http.get<{ Key?: string }>(url, { params: restParams() }));
     return answer?.Key ?? '';
   }
 
   async getWeatherByLocation(locationId: string): Promise<WeatherForecast> {
-    const url = `${CONFIG_HTTP.endpointWEA}forecasts/v1/daily/5days/${encodeURIComponent(locationId)}?language=en-us&details=false&metric=false`;
+    const url = restUrl(CONFIG_HTTP.endpointWEA, 'forecasts', 'v1', 'daily', '5days', locationId) + '?language=en-us&details=false&metric=false';
     const answer = await firstValueFrom(
       this.http.get<{ DailyForecasts?: ForecastDay[] }>(url, { params: restParams() }),
     );
