@@ -29,7 +29,7 @@ export interface ConfigAuth {
 export const CONFIG_HTTP: Readonly<ConfigHttp> = Object.freeze(settings.CONFIG_HTTP);
 export const CONFIG_AUTH: Readonly<ConfigAuth> = Object.freeze(settings.CONFIG_AUTH);
 
-/** The cloud bases: requests to these (and to the app's own assets) may carry the bearer token. */
+/** The cloud bases: only requests to these may carry the bearer token. */
 export const CLOUD_BASES: readonly string[] = [
   CONFIG_HTTP.endpoint,
   CONFIG_HTTP.endpointACL,

@@ -62,9 +62,32 @@ describe('HTTP pipeline', () => {
     await tick();
     expect(backend.expectOne(CONFIG_HTTP.hotspotEndpoint + 'capabilities').request.headers.has('Authorization')).toBe(false);
     for (const url of foreign) expect(backend.expectOne(url).request.headers.has('Authorization')).toBe(false);
-    expect(mayCarryToken('/assets/i18n/de.json', 'http://app.example')).toBe(true);
-    expect(mayCarryToken('http://app.example/assets/x', 'http://app.example')).toBe(true);
-    expect(mayCarryToken('http://app.example.evil/x', 'http://app.example')).toBe(false);
+  });
+
+  const page = globalThis.document.baseURI;
+  const own = new URL('/', page).href;
+  it.each([
+    ['a translation bundle', './assets/i18n/de.json', false],
+    ['a translation bundle by absolute path', '/assets/i18n/zh.json', false],
+    ['the licence list', './assets/licenses.csv', false],
+    ['an app asset at its full address', own + 'assets/imgs/icon.png', false],
+    ['the start page', page, false],
+    ['the display hotspot', CONFIG_HTTP.hotspotEndpoint + 'status', false],
+    ['a host that only begins like a cloud base', CONFIG_HTTP.endpointUSR.replace(/\/$/, '') + '.evil/me', false],
+    ['a path that climbs out of a cloud base', CONFIG_HTTP.endpointCRM + '../../elsewhere', false],
+    ['the users service', CONFIG_HTTP.endpointUSR + 'me', true],
+    ['the login', CONFIG_HTTP.endpoint + 'login', true],
+    ['the access-control service', CONFIG_HTTP.endpointACL + 'acl', true],
+    ['the weather proxy', CONFIG_HTTP.endpointWEA + 'locations/v1/x', true],
+    ['GraphQL', GRAPHQL, true],
+  ])('with a login, %s carries the token: %s', async (_what, url, carries) => {
+    const { http, backend, state } = setup();
+    state.set('token', 'abc');
+    http.get(url, { responseType: 'text' }).subscribe();
+    await tick();
+    const sent = backend.expectOne(() => true).request;
+    expect(sent.headers.get('Authorization')).toBe(carries ? 'Bearer abc' : null);
+    expect(mayCarryToken(url)).toBe(carries);
   });
 
   const versions: [ 'ios' | 'android', () => Promise<string>, string, string][] = [

@@ -8,11 +8,22 @@ import { CLOUD_BASES, CONFIG_HTTP } from '../config/config';
 import { CoreEventService } from '../core-event.service';
 import { CustomHttpParams } from './custom-http-params';
 
-/** The token goes to the cloud services and the app's own files only, never to a display's hotspot. */
-export function mayCarryToken(url: string, origin = globalThis.location?.origin ?? ''): boolean {
-  if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) return !url.startsWith('//');
-  if (origin && (url === origin || url.startsWith(origin + '/'))) return true;
-  return CLOUD_BASES.some((base) => url.startsWith(base));
+/** The cloud bases as the URL parser writes them, so that a request's address compares letter for letter. */
+const TOKEN_BASES = CLOUD_BASES.map((base) => new URL(base).href);
+
+/**
+ * The token goes to the cloud's service bases only: never to the app's own files (translation
+ * bundles, the licence list), a display's hotspot or any other host. A relative address is taken
+ * as the page would fetch it.
+ */
+export function mayCarryToken(url: string, page: string = globalThis.document?.baseURI ?? 'http://invalid/'): boolean {
+  let href: string;
+  try {
+    href = new URL(url, page).href;
+  } catch {
+    return false;
+  }
+  return TOKEN_BASES.some((base) => href.startsWith(base));
 }
 
 @Injectable()
