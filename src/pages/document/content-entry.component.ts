@@ -24,7 +24,7 @@ import { ContentItem } from '../../app/remote/records';
           <p class="entry-attachments-label">{{ 'SUPPORT.attachments' | translate }}</p>
           <ul class="entry-attachments">
             @for (attachment of item().attachments; track $index) {
-              <li><a class="attachment" [href]="attachment.url" target="_blank" rel="noopener">{{ attachment.name }}</a></li>
+              <li><a class="attachment" [href]="attachment.url" target="_blank" rel="noopener noreferrer">{{ attachment.name }}</a></li>
             }
           </ul>
         }

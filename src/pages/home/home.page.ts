@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, DOCUMENT, Inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -26,8 +26,6 @@ export class HomePage {
   readonly isZh = CONFIG_HTTP.zh;
   readonly version = APP_VERSION_TEXT;
   isApp = false;
-  /** Set in the phone app once NFC is known to be on; links then open in the system browser. */
-  showNFCRead = false;
   licenses = false;
   licenseText = '';
 
@@ -37,7 +35,6 @@ export class HomePage {
     private readonly phone: PlatformBridge,
     private readonly browser: ExternalBrowserBridge,
     private readonly http: HttpClient,
-    @Inject(DOCUMENT) private readonly document: Document,
   ) {}
 
   /** The stored user record, read afresh: empty for a visitor. */
@@ -52,11 +49,7 @@ export class HomePage {
 
   open(url: string | undefined): void {
     if (!url || !isWebAddress(url)) return;
-    if (this.showNFCRead) {
-      this.browser.open(url);
-      return;
-    }
-    this.document.defaultView?.open(url, '_blank', 'noopener')?.focus();
+    this.browser.open(url);
   }
 
   openDocument(kind: 'tos' | 'privacy'): void {

@@ -285,24 +285,19 @@ describe('SignupPage', () => {
   });
 
   it.each([
-    [false, 'https://four.example/privacy', 'window'],
-    [true, 'http://four.example/tos', 'system browser'],
-    [false, 'javascript:alert(1)', 'nothing'],
-    [true, 'file:///etc/passwd', 'nothing'],
-    [false, 'mailto:a@b.example', 'nothing'],
-    [false, undefined, 'nothing'],
-  ])('in the native app %s, %s opens in: %s', (isApp, address, where) => {
+    ['https://four.example/privacy', true],
+    ['http://four.example/tos', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['mailto:a@b.example', false],
+    [undefined, false],
+  ])('%s opens outside the app: %s', (address, opens) => {
     const t = setUp();
     const open = vi.spyOn(globalThis, 'open').mockReturnValue(null);
-    t.page.isApp = isApp;
     t.page.open(address);
-    const opened = t.browser.open.mock.calls.length
-      ? 'system browser'
-      : open.mock.calls.length
-        ? 'window'
-        : 'nothing';
-    expect(opened).toBe(where);
-    if (where === 'window') expect(open).toHaveBeenCalledWith(address, '_blank', 'noopener');
+    expect(t.browser.open.mock.calls).toEqual(opens ? [[address]] : []);
+    // Only through the bridge, which keeps the page from reaching the app's window.
+    expect(open).not.toHaveBeenCalled();
     open.mockRestore();
   });
 

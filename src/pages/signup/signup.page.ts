@@ -253,8 +253,7 @@ export class SignupPage {
   /** Opens an outside web page: the system browser in the native app, else a new window. */
   open(address: string | undefined): void {
     if (!isWebAddress(address)) return;
-    if (this.isApp) this.browser.open(address);
-    else globalThis.open?.(address, '_blank', 'noopener');
+    this.browser.open(address);
   }
 
   goToLogin(): void {
