@@ -42,7 +42,9 @@ test('the start page carries a policy limited to the app, its inline script and 
   expect(policy['connect-src'].sort()).toEqual(
     ["'self'", ...new Set([http.endpoint, http.endpointACL, http.endpointUSR, http.endpointTEL, http.endpointWEA, http.endpointTHI, http.endpointCRM, http.endpointGEO, http.endpointGRA, http.hotspotEndpoint])].sort(),
   );
-  expect(policy['img-src']).toEqual(["'self'", 'https:', 'data:']);
+  expect(policy['img-src'].sort()).toEqual(
+    ["'self'", 'https:', 'data:', ...new Set([http.endpoint, http.endpointACL, http.endpointUSR, http.endpointTEL, http.endpointWEA, http.endpointTHI, http.endpointCRM, http.endpointGEO, http.endpointGRA])].sort(),
+  );
   expect(policy['object-src']).toEqual(["'none'"]);
 });
 

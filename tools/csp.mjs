@@ -1,11 +1,12 @@
 // The Content-Security-Policy of the built start page, written into it as a <meta> tag after the
 // build: scripts only from the app's own origin plus the hashes of the page's own inline scripts
 // (and inline handlers the build writes), connections only to the app's origin, the cloud bases
-// of the deployment settings and the display's hotspot, images from the app, over https and as
-// data addresses, styles as Angular and Ionic write them (style elements and attributes).
+// of the deployment settings and the display's hotspot, images from the app, the cloud bases, over
+// https and as data addresses, styles as Angular and Ionic write them (style elements and attributes).
 import { createHash } from 'node:crypto';
 
-const SERVICE_BASES = ['endpoint', 'endpointACL', 'endpointUSR', 'endpointTEL', 'endpointWEA', 'endpointTHI', 'endpointCRM', 'endpointGEO', 'endpointGRA', 'hotspotEndpoint'];
+const CLOUD_BASES = ['endpoint', 'endpointACL', 'endpointUSR', 'endpointTEL', 'endpointWEA', 'endpointTHI', 'endpointCRM', 'endpointGEO', 'endpointGRA'];
+const SERVICE_BASES = [...CLOUD_BASES, 'hotspotEndpoint'];
 
 const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
@@ -41,12 +42,14 @@ export function contentSecurityPolicy(html, settings) {
   const scripts = ["'self'", ...inlineScripts(html).map(sha256)];
   if (handlers.length) scripts.push("'unsafe-hashes'", ...handlers.map(sha256));
   const connect = ["'self'", ...new Set(SERVICE_BASES.map((field) => source(http[field])))];
+  // An organisation's logo may come from the cloud itself, over plain http in a local deployment.
+  const images = ["'self'", 'https:', 'data:', ...new Set(CLOUD_BASES.map((field) => source(http[field])))];
   return [
     "default-src 'self'",
     `script-src ${scripts.join(' ')}`,
     `connect-src ${connect.join(' ')}`,
-    // An organisation's logo may come as a data address; an image cannot run code.
-    "img-src 'self' https: data:",
+    // An organisation's logo may also come as a data address; an image cannot run code.
+    `img-src ${images.join(' ')}`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
     "object-src 'none'",
