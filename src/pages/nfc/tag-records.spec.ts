@@ -1,4 +1,6 @@
 import { bytesToString, readUriRecord, textRecord, uriRecord } from '../../app/bridge/ndef';
+import { queryParamsOf } from '../../app/start-up/oem-redirect';
+import { matchNfcLink } from '../../app/start-up/nfc-deep-link';
 import {
   decodeLoginUser,
   privateTagLink,
@@ -96,6 +98,27 @@ describe('links', () => {
   it('the room of a link leaves its "?oem=" out', () => {
     expect(roomSerial('100101?oem=calorvo')).toBe('100101');
     expect(roomSerial('100101')).toBe('100101');
+    expect(roomSerial('R/1?x=1#y')).toBe('R/1?x=1#y');
+  });
+
+  const BASE = 'https://app.test/#/nfc/room/user/';
+  it.each([
+    ['a plain serial and label', '100101', 'calorvo'],
+    ['a serial with a slash, a query and a fragment', 'R/1?x=1#y', 'calorvo'],
+    ['a label that would add a parameter and climb', '100101', 'demo&x=1#/../../evil'],
+    ['both', '../R?x=%2F', 'a b+c%2F'],
+  ])('a private tag link with %s reads back the same', (_what, SN, tag) => {
+    const link = privateTagLink(SN, { organization: { tag } }, BASE);
+    expect(link.startsWith(BASE)).toBe(true);
+    // A browser keeps all of it in the fragment: the app opens at its start path.
+    const url = new URL(link);
+    expect([url.pathname, url.search]).toEqual(['/', '']);
+    // The phone hands the link over: one room segment and one "oem" value.
+    const handed = matchNfcLink(link);
+    expect(handed).toEqual({ action: 'room', user: 'user', room: SN });
+    expect(roomSerial(handed!.room)).toBe(SN);
+    expect(new URLSearchParams(queryParamsOf(link)).getAll('oem')).toEqual([tag]);
+    expect([...new URLSearchParams(queryParamsOf(link)).keys()]).toEqual(['oem']);
   });
 
   it.each([

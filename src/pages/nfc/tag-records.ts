@@ -30,10 +30,13 @@ export function publicTagText(username: string, password: string, SN: string, ke
   return 'login/' + tagCipher(username + ':' + password, key) + '/' + SN;
 }
 
-/** The link of a private tag; the organisation's tag rides along for the web's OEM redirect. */
+/**
+ * The link of a private tag; the organisation's tag rides along for the web's OEM redirect. The
+ * serial stays one path segment and the tag one query value, whatever they hold.
+ */
 export function privateTagLink(SN: string, identity: UserIdentity | undefined, base: string = CONFIG_AUTH.nfc_login_url): string {
   const oem = identity?.organization?.tag;
-  return base + SN + (oem ? '?oem=' + oem : '');
+  return base + encodeURIComponent(SN) + (oem ? '?oem=' + encodeURIComponent(oem) : '');
 }
 
 /** Name and password as the reader splits them: the first two ":" pieces. */
@@ -69,9 +72,12 @@ export function readsBack(text: string, username: string, password: string, SN: 
   return pieces.length === 2 && pieces[0] === username && pieces[1] === password;
 }
 
-/** The room of a link, without a query that the phone may have handed over with it. */
+/**
+ * The room of a link, without the organisation's query that a phone may have handed over with it;
+ * a "?" the serial itself holds came encoded, and stays.
+ */
 export function roomSerial(room: string): string {
-  return room.split('?')[0];
+  return room.replace(/\?oem=[^?]*$/, '');
 }
 
 /** A login link's user part: Base64 of "user:password", one character per decoded byte. */
