@@ -1,13 +1,12 @@
-import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppHttpInterceptorAuth, AppHttpInterceptorError, AppHttpInterceptorVersion } from './http/interceptors';
 import { provideIonic } from './ionic-providers';
 import { PageLoadRecovery } from './page-load-recovery';
-import { createTranslateLoader } from './translate-loader';
+import { provideAppTranslations } from './translate-loader';
 
 export { createTranslateLoader } from './translate-loader';
 
@@ -28,9 +27,7 @@ export { createTranslateLoader } from './translate-loader';
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorVersion, multi: true },
     // A page whose code cannot be fetched is told to the user, or reloaded onto a new version.
     provideAppInitializer(() => inject(PageLoadRecovery).watch()),
-    provideTranslateService({
-      loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
-    }),
+    provideAppTranslations(),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,16 +1,16 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { createTranslateLoader } from './translate-loader';
+import { provideAppTranslations } from './translate-loader';
 
 function setup() {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      provideTranslateService({ loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] } }),
+      provideAppTranslations(),
     ],
   });
   return { translate: TestBed.inject(TranslateService), http: TestBed.inject(HttpTestingController) };
@@ -39,5 +39,21 @@ describe('translation bundles', () => {
     expect(translate.instant('HOME.title')).toBe('关于');
     expect(translate.instant('HOME.nothing')).toBe('HOME.nothing');
     http.verify();
+  });
+
+  it.each([
+    ['a known status', 'SUPPORT.NEW', 'new'],
+    ['"constructor"', 'SUPPORT.constructor', 'SUPPORT.constructor'],
+    ['"__proto__"', 'SUPPORT.__proto__', 'SUPPORT.__proto__'],
+    ['"toString"', 'SUPPORT.toString', 'SUPPORT.toString'],
+    ['"hasOwnProperty" at the top', 'hasOwnProperty', 'hasOwnProperty'],
+    ['a key below a text', 'SUPPORT.NEW.length', 'SUPPORT.NEW.length'],
+    ['a key of the bundle named "__proto__"', 'ODD.__proto__', 'own'],
+  ])('a key built from data finds only the bundle\'s own texts: %s', async (_what, key, text) => {
+    const { translate, http } = setup();
+    translate.use('en');
+    http.expectOne('./assets/i18n/en.json').flush(JSON.parse('{"SUPPORT": {"NEW": "new"}, "ODD": {"__proto__": "own"}}'));
+    expect(await firstValueFrom(translate.get(key))).toBe(text);
+    expect(translate.instant(key)).toBe(text);
   });
 });

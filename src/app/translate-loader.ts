@@ -1,6 +1,14 @@
 import { HttpClient } from '@angular/common/http';
-import { Injector, runInInjectionContext } from '@angular/core';
-import { TranslateLoader } from '@ngx-translate/core';
+import { Injectable, Injector, Provider, runInInjectionContext } from '@angular/core';
+import {
+  InterpolatableTranslation,
+  InterpolatableTranslationObject,
+  TranslateCompiler,
+  TranslateLoader,
+  TranslationObject,
+  provideTranslateCompiler,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { TRANSLATE_HTTP_LOADER_CONFIG, TranslateHttpLoader } from '@ngx-translate/http-loader';
 
 export const I18N_PREFIX = './assets/i18n/';
@@ -18,4 +26,37 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
     ],
   });
   return runInInjectionContext(injector, () => new TranslateHttpLoader());
+}
+
+/** A bundle's records copied without a prototype, so that only the bundle's own keys are found. */
+function ownKeysOnly(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(ownKeysOnly);
+  if (value === null || typeof value !== 'object') return value;
+  const copy: Record<string, unknown> = Object.create(null);
+  for (const [key, inner] of Object.entries(value)) copy[key] = ownKeysOnly(inner);
+  return copy;
+}
+
+/**
+ * Keys are often built from data ("SUPPORT." and a ticket's status): a lookup finds the bundle's
+ * own texts only, never what every object inherits ("constructor", "__proto__"), which would
+ * show as "[object Object]". An unknown key falls back on the key itself, as any missing text does.
+ */
+@Injectable()
+export class OwnKeysTranslateCompiler extends TranslateCompiler {
+  compile(value: string): InterpolatableTranslation {
+    return value;
+  }
+
+  compileTranslations(translations: TranslationObject): InterpolatableTranslationObject {
+    return ownKeysOnly(translations) as InterpolatableTranslationObject;
+  }
+}
+
+/** The translation service as the app runs it: the bundles through the app's HTTP client, own keys only. */
+export function provideAppTranslations(): Provider[] {
+  return provideTranslateService({
+    loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
+    compiler: provideTranslateCompiler(OwnKeysTranslateCompiler),
+  });
 }
