@@ -1,6 +1,6 @@
 import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 import { CoreNavigateService, PAGE_REGISTRY } from './core-navigate.service';
@@ -31,7 +31,22 @@ function setup() {
     router.url = after;
     events.next(new NavigationEnd(++id, url, after));
   };
-  return { nav, asked, navCtrl, end };
+  /** The router's navigations as it runs them: each starts when asked for, and ends when told. */
+  const started: number[] = [];
+  const start = (url: string, trigger: 'imperative' | 'popstate' = 'imperative') => {
+    started.push(++id);
+    events.next(new NavigationStart(id, url, trigger));
+    return id;
+  };
+  const finish = (navigation: number, url: string) => {
+    router.url = url;
+    events.next(new NavigationEnd(navigation, url, url));
+  };
+  const routerLike = () => {
+    navCtrl.navigateForward.mockImplementation(async (url: string) => (start(url), true));
+    navCtrl.navigateRoot.mockImplementation(async (url: string) => (start(url), true));
+  };
+  return { nav, asked, navCtrl, end, start, finish, started, routerLike };
 }
 
 function owner() {
@@ -122,5 +137,41 @@ describe('CoreNavigateService', () => {
     end('/ListPage');
     expect(old).not.toHaveBeenCalled();
     expect(fresh).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, 'imperative' | 'popstate']>([
+    ['a history back', 'popstate'],
+    ['a link or a back button', 'imperative'],
+  ])('hands the slot to the navigation that filled it alone, not to %s', async (_what, trigger) => {
+    const { nav, start, finish, started, routerLike } = setup();
+    routerLike();
+    const reads: unknown[] = [];
+    nav.onNavigateEnd('TicketPage', () => reads.push(nav.getNavParam('step')), owner().ref);
+    finish(start('/TicketPage'), '/TicketPage');
+    await nav.push('TicketPage', { step: 'edit', ticket: 7 });
+    // The page the push creates reads the slot, and so does its end.
+    expect(nav.getNavParam('ticket')).toBe(7);
+    finish(started.at(-1)!, '/TicketPage/1');
+    expect(nav.getNavParam('ticket')).toBe(7);
+    // Back to the list: the ticket is not opened there again.
+    const back = start('/TicketPage', trigger);
+    expect(nav.getNavParam('step')).toBeUndefined();
+    finish(back, '/TicketPage');
+    expect(reads).toEqual([undefined, undefined]);
+  });
+
+  it('keeps the slot for the push that superseded another, and for a root navigation', async () => {
+    const { nav, finish, started, routerLike } = setup();
+    routerLike();
+    const reads: unknown[] = [];
+    nav.onNavigateEnd('TicketPage', () => reads.push(nav.getNavParam('step')), owner().ref);
+    await nav.push('ListPage', { group: 'g' });
+    await nav.push('TicketPage', { step: 'new' });
+    expect(nav.getNavParam('group')).toBeUndefined();
+    finish(started.at(-1)!, '/TicketPage');
+    expect(reads).toEqual(['new']);
+    await nav.setRoot('TicketPage', { step: 'edit' });
+    finish(started.at(-1)!, '/TicketPage');
+    expect(reads).toEqual(['new', 'edit']);
   });
 });

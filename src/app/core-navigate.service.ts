@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription, filter } from 'rxjs';
 import type { PageName } from './page-names';
@@ -19,12 +19,19 @@ interface Registration {
 
 /**
  * How pages open other pages. The parameters for the next page travel in one slot, replaced by
- * every `push` and `setRoot` and emptied by `pop`; the service also keeps the URL of the last
- * navigation (as it was asked for, before redirects) and the one before it.
+ * every `push` and `setRoot` and emptied by `pop` or by the start of any other navigation; the
+ * service also keeps the URL of the last navigation (as it was asked for, before redirects) and
+ * the one before it.
  */
 @Injectable({ providedIn: 'root' })
 export class CoreNavigateService {
   navParams: NavParams | undefined;
+  /**
+   * The navigation the slot was filled for: "next" until that navigation starts. Its parameters
+   * apply to it alone; any other navigation (a history back, a link, a back button) empties the
+   * slot as it starts, so that a page shown again shows its own default.
+   */
+  private slotNavigation: number | 'next' | undefined;
   currentUrl: string;
   previousUrl: string | undefined;
   private readonly subscribers = new Map<string, Registration>();
@@ -35,6 +42,10 @@ export class CoreNavigateService {
     private readonly navCtrl: NavController,
   ) {
     this.currentUrl = router.url;
+    router.events.pipe(filter((event): event is NavigationStart => event instanceof NavigationStart)).subscribe((start) => {
+      if (this.slotNavigation === 'next') this.slotNavigation = start.id;
+      else if (start.id !== this.slotNavigation) this.fill(undefined, undefined);
+    });
     this.navigationEnds().subscribe((end) => {
       this.previousUrl = this.currentUrl;
       this.currentUrl = end.url;
@@ -48,7 +59,7 @@ export class CoreNavigateService {
    */
   async push(page: PageRef, params?: NavParams): Promise<void> {
     const name = this.nameOf(page);
-    this.navParams = params;
+    this.fill(params, 'next');
     const shown = this.currentUrl === '/' + name || this.router.url === '/' + name;
     const target = shown ? `${name}/${Date.now()}` : name;
     await this.navCtrl.navigateForward('/' + target);
@@ -57,7 +68,7 @@ export class CoreNavigateService {
   /** Makes the page the only one of the stack. */
   async setRoot(page: PageRef, params?: NavParams): Promise<void> {
     const name = this.nameOf(page);
-    this.navParams = params;
+    this.fill(params, 'next');
     await this.navCtrl.navigateRoot('/' + name);
   }
 
@@ -67,7 +78,7 @@ export class CoreNavigateService {
   }
 
   pop(): Promise<boolean> {
-    this.navParams = undefined;
+    this.fill(undefined, undefined);
     return this.navCtrl.pop();
   }
 
@@ -98,6 +109,11 @@ export class CoreNavigateService {
       registration.subscription.unsubscribe();
       if (this.subscribers.get(name) === registration) this.subscribers.delete(name);
     });
+  }
+
+  private fill(params: NavParams | undefined, navigation: 'next' | undefined): void {
+    this.navParams = params;
+    this.slotNavigation = navigation;
   }
 
   private navigationEnds() {

@@ -112,8 +112,8 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   initializePage(): void {
     this.lang = this.translate.getCurrentLang();
-    const mode = this.navigate.getNavParam<ProfileMode>('mode');
-    if (mode) this.goToMode(mode);
+    // Shown again without a mode (the menu's profile link, a history back): the view.
+    this.goToMode(this.navigate.getNavParam<ProfileMode>('mode') ?? 'view');
   }
 
   goToMode(mode: ProfileMode): void {

@@ -75,12 +75,17 @@ export class TicketPage {
     return this.obj ? replyState(this.obj, this.lastNoteIsMine) : 'closed';
   }
 
+  /** The step the navigation asked for; without one (a menu entry, a history back) the ticket list. */
   initializePage(): void {
     const step = this.navigate.getNavParam<string>('step');
+    const ticket = this.navigate.getNavParam<SupportTicket>('ticket');
     if (step === 'new') this.step = 'new';
-    else if (step === 'edit') {
-      const ticket = this.navigate.getNavParam<SupportTicket>('ticket');
-      if (ticket && !this.isVisitor()) this.getTicket(ticket);
+    else if (step === 'edit' && ticket) {
+      if (!this.isVisitor()) this.getTicket(ticket);
+    } else if (this.step !== 'list') {
+      this.opening++;
+      this.step = 'list';
+      this.get();
     }
   }
 
