@@ -1,6 +1,6 @@
 import { Page, Request } from '@playwright/test';
 import { consent, expect, storeLogin, test } from './support/app';
-import { SETTINGS } from './support/ports';
+import { APP, SETTINGS } from './support/ports';
 import { DESKTOP, PHONE, shoot } from './support/screens';
 
 // Data that leads outside the app: links in published content, odd ids in REST paths, and an
@@ -76,6 +76,26 @@ test.describe('odd ids in REST paths', () => {
       expect(deletes.map((request) => request.url())).toEqual([]);
     });
   }
+});
+
+test.describe('the bearer token', () => {
+  test.use({ ...PHONE, locale: 'en-US' });
+
+  test("stays off the app's own files: the bundle fetched after a language change carries none", async ({ page }) => {
+    const own: { url: string; authorization: string | undefined }[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(APP + '/')) {
+        own.push({ url: request.url(), authorization: request.headers()['authorization'] });
+      }
+    });
+    await openAsOwner(page, '/ProfilePage');
+    await shown(page, 'page-profile').locator('.to-language').click();
+    const bundle = page.waitForRequest((request) => request.url().endsWith('/assets/i18n/it.json'));
+    await shown(page, 'page-profile').locator('.language-choice', { hasText: 'Italian' }).locator('ion-radio').click();
+    expect((await bundle).headers()['authorization']).toBeUndefined();
+    await expect(shown(page, 'page-profile').locator('.form-heading')).toHaveText('Scegli la lingua');
+    expect(own.filter((request) => request.authorization)).toEqual([]);
+  });
 });
 
 test.describe("the organisation's logo", () => {

@@ -221,4 +221,13 @@ describe('ProfilePage', () => {
     callback();
     expect(t.page.mode).toBe('language');
   });
+
+  it.each(['language', 'password', 'edit', 'delete'] as const)('left in %s and shown again without a mode (the menu, a history back): the view', (mode) => {
+    const t = setUp();
+    const [[, callback]] = t.navigate.onNavigateEnd.mock.calls as unknown as [string, () => void][];
+    t.page.goToMode(mode);
+    t.setParams({});
+    callback();
+    expect(t.page.mode).toBe('view');
+  });
 });

@@ -181,4 +181,23 @@ describe('TicketPage', () => {
     callback();
     expect(t.page.step).toBe('new');
   });
+
+  it.each([
+    ['a new request', { step: 'new' }],
+    ['a ticket', { step: 'edit', ticket: ticket() }],
+  ])('left showing %s and shown again without a step (a menu entry, a history back): the list, fetched anew', async (_what, params) => {
+    const t = setUp();
+    await vi.advanceTimersByTimeAsync(500);
+    const [[, callback]] = t.navigate.onNavigateEnd.mock.calls as unknown as [string, () => void][];
+    t.setParams(params);
+    callback();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.page.step).not.toBe('list');
+    t.setParams({});
+    callback();
+    expect(t.page.step).toBe('list');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.crm.getTickets).toHaveBeenCalledTimes(2);
+    expect(t.page.tickets.map((shown) => shown.id)).toEqual([501, 500]);
+  });
 });
