@@ -36,6 +36,11 @@ export class Sim {
     await this.api.delete('/__sim/log');
   }
 
+  /** Drops every fault asked for; the logins stay. */
+  async clearFaults(): Promise<void> {
+    await this.api.delete('/__sim/faults');
+  }
+
   async control(what: string, body: unknown): Promise<void> {
     const answer = await this.api.fetch('/__sim/' + what, { method: what === 'displays' ? 'PUT' : 'POST', data: body });
     if (!answer.ok()) throw new Error(`sim ${what}: ${answer.status()}`);

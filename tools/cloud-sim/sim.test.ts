@@ -180,6 +180,19 @@ describe('control interface', () => {
     assert.equal((await late).body.data.displays[0].groups[0].comfort, 60);
   });
 
+  it('closes a cut request without an answer, and only as often as asked', async () => {
+    const auth = await login();
+    await call('POST', '/__sim/cut', { match: 'getDisplays', times: 2 });
+    for (let i = 0; i < 2; i++) await assert.rejects(gql(auth, D.GRAPHQL_QUERY_DISPLAYS));
+    assert.equal((await poll(auth)).length, 2);
+    const logged = (await call('GET', '/__sim/log')).body.filter((r: { body: { operationName?: string } }) => r.body?.operationName === 'getDisplays');
+    assert.equal(logged.length, 3);
+    assert.equal((await call('POST', '/__sim/cut', {})).status, 400);
+    await call('POST', '/__sim/cut', { match: 'getDisplays', times: 5 });
+    await call('DELETE', '/__sim/faults');
+    assert.equal((await poll(auth)).length, 2);
+  });
+
   it('puts displays back in the shape the state gives them, and marks one stale', async () => {
     const auth = await login();
     const { displays } = (await call('GET', '/__sim/state')).body;
@@ -369,6 +382,20 @@ describe("the display's hotspot", () => {
     assert.ok(!('id' in (await hs('GET', 'capabilities')).body));
     assert.equal((await hs('GET', 'topology')).body, null);
     assert.equal((await hs('PUT', 'topology', [1])).status, 400);
+  });
+
+  it('can hang a request until released, or close it unanswered', async () => {
+    await call('POST', '/__sim/drop', { match: 'status' });
+    let answered = false;
+    const late = hs('GET', 'status').then((answer) => ((answered = true), answer));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.equal((await hs('GET', 'capabilities')).status, 200);
+    assert.equal(answered, false);
+    assert.deepEqual((await call('POST', '/__sim/release', {})).body, { released: 1 });
+    assert.equal((await late).body.status, 0);
+    await call('POST', '/__sim/cut', { match: 'capabilities' });
+    await assert.rejects(hs('GET', 'capabilities'));
+    assert.equal((await hs('GET', 'capabilities')).body.id, 'CV1001');
   });
 
   it('allows cross-origin calls without a login header', async () => {

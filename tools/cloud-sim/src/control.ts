@@ -59,6 +59,9 @@ export async function control(request: Request, state: SimState, faults: Faults,
       faults.clear();
       log.clear();
       return { status: 200, body: { ok: true } };
+    case 'DELETE faults':
+      faults.clear();
+      return { status: 200, body: { ok: true } };
     case 'GET log':
       return { status: 200, body: log.list() };
     case 'DELETE log':
@@ -79,6 +82,11 @@ export async function control(request: Request, state: SimState, faults: Faults,
     case 'POST drop': {
       if (!match) return error(400, 'match expected');
       faults.addDrop({ match, left: count });
+      return { status: 200, body: { ok: true } };
+    }
+    case 'POST cut': {
+      if (!match) return error(400, 'match expected');
+      faults.addCut({ match, left: count });
       return { status: 200, body: { ok: true } };
     }
     case 'POST release':

@@ -29,6 +29,7 @@ function take<T extends Fault>(list: T[], path: string, operation: string | unde
 
 export class Faults {
   private drops: Fault[] = [];
+  private cuts: Fault[] = [];
   /** Answers held back by a drop: each is told whether to go out (release) or not (reset). */
   private held: ((send: boolean) => void)[] = [];
   private fails: FailFault[] = [];
@@ -39,6 +40,7 @@ export class Faults {
   clear(): void {
     this.settleHeld(false);
     this.drops = [];
+    this.cuts = [];
     this.fails = [];
     this.slows = [];
     this.errors = [];
@@ -56,6 +58,15 @@ export class Faults {
   /** Whether this request's answer is held back until `release`. */
   takeDrop(path: string, operation?: string): boolean {
     return take(this.drops, path, operation) !== undefined;
+  }
+
+  addCut(fault: Fault): void {
+    this.cuts.push(fault);
+  }
+
+  /** Whether this request's connection is closed without an answer, as by a service out of reach. */
+  takeCut(path: string, operation?: string): boolean {
+    return take(this.cuts, path, operation) !== undefined;
   }
 
   /** Resolves with true when the held answers are released, false when they are dropped by a reset. */

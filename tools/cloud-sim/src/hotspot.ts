@@ -143,10 +143,22 @@ export function createHotspotServer(hotspot: HotspotState, faults: Faults, log: 
     const request = await readOrRefuse(req, res);
     if (!request) return;
     log.add(request, now());
+    if (faults.takeCut(request.path)) {
+      res.destroy();
+      return;
+    }
+    const dropped = faults.takeDrop(request.path);
     const delay = faults.takeSlow(request.path);
     if (delay) await sleep(delay);
     const fail = faults.takeFail(request.path);
-    send(req, res, fail ? { status: fail.status, body: fail.body ?? { error: 'simulated failure' } } : service(request, hotspot, path));
+    const answer = fail ? { status: fail.status, body: fail.body ?? { error: 'simulated failure' } } : service(request, hotspot, path);
+    if (dropped && !(await faults.hold())) {
+      res.destroy();
+      return;
+    }
+    // The phone may have given up meanwhile.
+    if (res.destroyed) return;
+    send(req, res, answer);
   }
   return createServer((req, res) => {
     handle(req, res).catch((e) => {

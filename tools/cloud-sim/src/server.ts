@@ -76,8 +76,13 @@ export function createSimulator(paths: BasePaths, state: SimState): Simulator {
       return;
     }
     log.add(request, state.now());
-    const operation = (request.body as { operationName?: unknown } | null)?.operationName;
-    const dropped = faults.takeDrop(request.path, typeof operation === 'string' ? operation : undefined);
+    const named = (request.body as { operationName?: unknown } | null)?.operationName;
+    const operation = typeof named === 'string' ? named : undefined;
+    if (faults.takeCut(request.path, operation)) {
+      res.destroy();
+      return;
+    }
+    const dropped = faults.takeDrop(request.path, operation);
     const answer = await service(request);
     if (dropped && !(await faults.hold())) {
       res.destroy();
