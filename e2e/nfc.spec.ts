@@ -60,6 +60,23 @@ for (const [device, use] of SCREENS) {
       await expect(nfcPage(page).locator('.nfc-spinner')).toBeVisible();
       expect(sim).toBeTruthy();
     });
+
+    for (const [what, link] of [
+      ['a login link whose user part is not Base64', '/nfc/login/%25%25not-base64/100101'],
+      ['a link of an unknown action', '/nfc/open/user/100101'],
+    ]) {
+      test(`${what} shows the error view with Retry instead of a spinner`, async ({ page, sim }) => {
+        await consent(page);
+        await page.goto(link);
+        const error = nfcPage(page).locator('.nfc-error');
+        await expect(error).toHaveText('Check if tag is valid and try again');
+        await expect(error).toBeInViewport();
+        await expect(nfcPage(page).locator('.nfc-retry')).toBeInViewport();
+        await expect(nfcPage(page).locator('.nfc-spinner')).toHaveCount(0);
+        expect((await sentBy(page, sim)).filter((entry) => new URL(entry.path, SIM).pathname.endsWith('/login'))).toEqual([]);
+        await shoot(page, `nfc/unreadable-link-${link.split('/')[2]}-${device}`);
+      });
+    }
   });
 }
 

@@ -172,13 +172,17 @@ describe('NfcPage', () => {
     if (published) expect(t.logins[0]).toMatchObject({ role: 'ROLE_PARENT', 'room-link': '100101' });
   });
 
-  it('an unknown action and a login link that is not Base64 change nothing', async () => {
-    for (const params of [{ action: 'other', user: 'u', room: 'R' }, { action: 'login', user: '%%', room: 'R' }]) {
-      const t = setUp({ params });
-      t.page.ionViewWillEnter();
-      await vi.advanceTimersByTimeAsync(2000);
-      expect(t.users.login).not.toHaveBeenCalled();
-      expect([t.page.error, t.page.readingTag]).toEqual([false, false]);
-    }
+  it.each([
+    ['an unknown action', { action: 'other', user: 'u', room: 'R' }],
+    ['a user part that is not Base64', { action: 'login', user: '%%', room: 'R' }],
+    ['a user part of a cut Base64 text', { action: 'login', user: 'dGFnQGNhbG9vb', room: 'R' }],
+  ])('%s shows the error view, logs nobody in, and Retry waits for a tag', async (_, params) => {
+    const t = setUp({ params });
+    t.page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(t.users.login).not.toHaveBeenCalled();
+    expect([t.page.error, t.page.readingTag]).toEqual([true, false]);
+    t.page.retry();
+    expect([t.page.error, t.page.readingTag]).toEqual([false, true]);
   });
 });

@@ -68,11 +68,15 @@ export class NfcPage implements OnDestroy {
     const room = roomSerial(params.get('room') ?? '');
     if (this.action === 'login') {
       const credentials = decodeLoginUser(user);
-      if (credentials !== undefined) this.doLoginInRoom(credentials, room);
+      // A link that cannot be read is a tag that is not valid: the error view offers another read.
+      if (credentials === undefined) this.error = true;
+      else this.doLoginInRoom(credentials, room);
     } else if (this.action === 'room') {
       if (room) setTimeout(() => this.keepRoomLink(room), ROOM_LINK_DELAY_MS);
     } else if (this.action === 'read') {
       this.readTag();
+    } else {
+      this.error = true;
     }
   }
 
