@@ -102,16 +102,27 @@ test('a public tag written here logs its reader in as the guest of the room', as
   await visitor.close();
 });
 
-test('credentials that would not read back from a tag are refused before anything is written', async ({ page, context, sim }) => {
-  await fakeWebNfc(context);
-  await openTagScreen(page, sim);
-  await calorvo(page).locator('.tag-public').click();
-  await calorvo(page).locator('ion-input.tag-username input').fill(DEMO.user.username);
-  await calorvo(page).locator('ion-input.tag-password input').fill('pass:word');
-  await calorvo(page).locator('.tag-submit').click();
-  await expect(toast(page)).toHaveText('An error occurred. If tag has been used previously, you must erase it before writing again');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await tap(page);
-  await page.waitForTimeout(700);
-  expect(await written(page)).toEqual([]);
-});
+for (const [device, use] of SCREENS) {
+  test.describe(`public tag refusal (${device})`, () => {
+    test.use(use);
+
+    test('credentials that would not read back are refused with a message of their own, before anything is written', async ({ page, context, sim }) => {
+      await fakeWebNfc(context);
+      await page.clock.install();
+      await openTagScreen(page, sim);
+      await calorvo(page).locator('.tag-public').click();
+      await calorvo(page).locator('ion-input.tag-username input').fill(DEMO.user.username);
+      await calorvo(page).locator('ion-input.tag-password input').fill('pass:word');
+      await calorvo(page).locator('.tag-submit').click();
+      const shown = toast(page);
+      await expect(shown).toHaveText('These credentials cannot be written on a public tag. Use another account for the tag, or give this account another password.');
+      await expect(shown).toBeInViewport({ ratio: 1 });
+      await expect(page.locator('ion-toast .toast-wrapper')).toHaveCSS('opacity', '1');
+      await shoot(page, `nfc/public-refused-${device}`);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await tap(page);
+      await page.clock.runFor(1000);
+      expect(await written(page)).toEqual([]);
+    });
+  });
+}

@@ -59,7 +59,7 @@ const KEYS: Record<string, string[]> = Object.fromEntries(
     SIGNUP:
       'add error external1 external2 insert insert2 insert3 label1 label2 label3 label4 label5 label6 label7 ' +
       'label8 label12 nodevice noid noqr nostep3 nostep4 nostep5 okdevice or qrcode title openTos openOr openPrivacy',
-    CALORVO: `add ${seq('add', 2, 9)} back ${seq('head', 1, 4)} helptag nfcko nfcok ${seq('subtitle', 1, 8)} ${seq('tag', 1, 7)} usenfc`,
+    CALORVO: `add ${seq('add', 2, 9)} back ${seq('head', 1, 4)} helptag nfcko nfcok nfcpublic ${seq('subtitle', 1, 8)} ${seq('tag', 1, 7)} usenfc`,
     SUPPORT:
       'INFO_NEEDED IN_CHARGE NEW REJECTED SOLVED attachments created document edit edit_subtitle faq form go ' +
       'lastmine licenses list new none nonotes notes on send sendnote status subtitle support supportstatus ' +

@@ -53,7 +53,7 @@ describe('TagWriter', () => {
     const t = setUp();
     t.writer.manageTag('public', false, room, { username: 'u', password: 'pass:word' }, identity);
     await vi.advanceTimersByTimeAsync(0);
-    expect(t.toasted()).toEqual([['CALORVO.nfcko', 5000]]);
+    expect(t.toasted()).toEqual([['CALORVO.nfcpublic', 5000]]);
     expect(t.overlays).toHaveLength(0);
     t.nfc.present();
     await vi.advanceTimersByTimeAsync(1000);

@@ -48,7 +48,7 @@ export class TagWriter {
       text = publicTagText(userForm.username, userForm.password, SN);
       // The reader splits at every "/" and ":"; a tag that would not read back is not written.
       if (!readsBack(text, userForm.username, userForm.password, SN)) {
-        this.result(false);
+        this.report('CALORVO.nfcpublic', KO_TOAST_MS);
         return;
       }
     } else if (mode === 'private') {
@@ -119,8 +119,12 @@ export class TagWriter {
   }
 
   private result(ok: boolean): void {
-    const key = ok ? 'CALORVO.nfcok' : 'CALORVO.nfcko';
-    showToast(this, key, ok ? OK_TOAST_MS : KO_TOAST_MS).then(() => this.stopNfcAndDismissLoading());
+    if (ok) this.report('CALORVO.nfcok', OK_TOAST_MS);
+    else this.report('CALORVO.nfcko', KO_TOAST_MS);
+  }
+
+  private report(key: string, duration: number): void {
+    showToast(this, key, duration).then(() => this.stopNfcAndDismissLoading());
   }
 
   private openOverlay(): void {
