@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, openLoggedIn, test } from './support/app';
+import { expect, openLoggedIn, storedLogin, test } from './support/app';
 import { APP } from './support/ports';
 import { SCREENS, shoot } from './support/screens';
 import { LoggedRequest, Sim } from './support/sim';
@@ -94,6 +94,24 @@ for (const [device, screen] of SCREENS) {
       await expect(menuEntries(page).filter({ hasText: 'Assistenza' })).toBeVisible();
       await shoot(page, `profile-language-${device}`);
       await expect.poll(async () => (await sent(sim, 'PATCH', new RegExp(`/user/${user.id}$`))).map((e) => e.body)).toEqual([{ language: 'it' }]);
+    });
+
+    test('a language change the server refuses is undone on screen and on file, and says so', async ({ page, sim }) => {
+      const { user } = await openLoggedIn(page, sim, 'owner', '/ProfilePage');
+      const before = (await storedLogin(page)).identity.language;
+      await profile(page).locator('.to-language').click();
+      await expect(profile(page).locator('.form-heading')).toHaveText('Choose the language');
+      await sim.control('fail', { match: `user/${user.id}`, status: 500 });
+      await profile(page).locator('.language-choice', { hasText: 'Italian' }).locator('ion-radio').click();
+      await expect(toast(page)).toHaveText('Something went wrong. Please try again.');
+      await expect(toast(page)).toBeInViewport({ ratio: 1 });
+      await shoot(page, `profile-language-refused-${device}`);
+      await expect(profile(page).locator('.form-heading')).toHaveText('Choose the language');
+      await expect(profile(page).locator('ion-radio-group')).toHaveJSProperty('value', 'en');
+      expect((await storedLogin(page)).identity.language).toBe(before);
+      await openMenu(page, phone);
+      await expect(menuEntries(page).filter({ hasText: 'Support' })).toBeVisible();
+      expect(await sent(sim, 'PATCH', new RegExp(`/user/${user.id}$`))).toHaveLength(1);
     });
 
     test('the menu entry opens the deletion, which ends logged out', async ({ page, sim }) => {

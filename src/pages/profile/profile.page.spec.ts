@@ -188,12 +188,44 @@ describe('ProfilePage', () => {
     await vi.advanceTimersByTimeAsync(149);
     expect(t.translate.use).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
+    expect(t.translate.use).toHaveBeenCalledTimes(1);
     expect(t.translate.use).toHaveBeenLastCalledWith('it');
     expect((t.record['identity'] as UserIdentity).language).toBe('it');
     expect(t.events.publish).toHaveBeenLastCalledWith('lang', 'it');
     expect(t.appState.save).toHaveBeenCalled();
     expect(t.users.patch).toHaveBeenLastCalledWith(7, { language: 'it' });
     expect(t.page.mode).toBe('view');
+  });
+
+  it('a language the server refuses leaves the language, the record and the store as they were, and says so', async () => {
+    const t = setUp({ mode: 'language', answers: { patch: () => Promise.reject({ status: 500 }) } });
+    t.page.lang = 'it';
+    t.page.changeLanguage();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(t.users.patch).toHaveBeenCalledWith(7, { language: 'it' });
+    expect(t.translate.use).not.toHaveBeenCalled();
+    expect(t.events.publish).not.toHaveBeenCalledWith('lang', 'it');
+    expect(t.appState.save).not.toHaveBeenCalled();
+    expect((t.record['identity'] as UserIdentity).language).toBe('en');
+    expect([t.page.lang, t.page.mode]).toEqual(['en', 'language']);
+    expect(t.toasted()).toEqual(['«APP.error»']);
+  });
+
+  it('a refusal of an earlier language choice does not undo a later one', async () => {
+    let refuse!: (reason: unknown) => void;
+    const answers = [new Promise((_, reject) => (refuse = reject)), Promise.resolve({ body: {} })];
+    const t = setUp({ answers: { patch: () => answers.shift()! } });
+    t.page.lang = 'de';
+    t.page.changeLanguage();
+    await vi.advanceTimersByTimeAsync(300);
+    t.page.lang = 'it';
+    t.page.changeLanguage();
+    await vi.advanceTimersByTimeAsync(300);
+    refuse({ status: 500 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.translate.use.mock.calls).toEqual([['it']]);
+    expect([t.page.lang, (t.record['identity'] as UserIdentity).language]).toEqual(['it', 'it']);
+    expect(t.toasted()).toEqual([]);
   });
 
   it('a failed deletion toasts the error and leaves the form usable; a deletion logs out', async () => {

@@ -77,6 +77,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   /** `pemo`: a form is being sent; no form may be sent meanwhile. */
   readonly loadings = { pemo: false };
   private readonly langChanges: Subscription;
+  private languageChoices = 0;
 
   constructor(
     private readonly appState: AppState,
@@ -176,17 +177,30 @@ export class ProfilePage implements OnInit, OnDestroy {
     setTimeout(() => this.done('PROFILE.ok'), ANSWER_DELAY_MS);
   }
 
-  /** Applies the language chosen last, a moment after the choice. */
+  /** Applies the language chosen last, a moment after the choice, once the server has taken it. */
   changeLanguage(): void {
-    setTimeout(() => {
-      const code = this.lang;
-      this.translate.use(code).subscribe({ error: () => undefined });
-      const identity = this.appState.get<UserIdentity | undefined>('identity') ?? this.identity;
-      identity.language = code;
-      this.events.publish('lang', code);
-      this.appState.save().catch((error) => console.error('language not stored', error));
-      if (identity.id !== undefined) this.users.patch(identity.id, { language: code }).catch(() => undefined);
-    }, LANGUAGE_DELAY_MS);
+    setTimeout(() => this.applyLanguage(this.lang), LANGUAGE_DELAY_MS);
+  }
+
+  /** A refused choice changes nothing, on screen or on file; only the latest choice counts. */
+  private async applyLanguage(code: string): Promise<void> {
+    const choice = ++this.languageChoices;
+    const identity = this.appState.get<UserIdentity | undefined>('identity') ?? this.identity;
+    if (identity.id !== undefined) {
+      try {
+        await this.users.patch(identity.id, { language: code });
+      } catch {
+        if (choice !== this.languageChoices) return;
+        this.lang = this.translate.getCurrentLang();
+        this.toast('APP.error');
+        return;
+      }
+      if (choice !== this.languageChoices) return;
+    }
+    this.translate.use(code).subscribe({ error: () => undefined });
+    identity.language = code;
+    this.events.publish('lang', code);
+    this.appState.save().catch((error) => console.error('language not stored', error));
   }
 
   async delete(): Promise<void> {
