@@ -204,6 +204,32 @@ test.describe('the signup wizard', () => {
 });
 
 for (const [screen, use] of SCREENS) {
+  test.describe(`an account created whose login fails (${screen})`, () => {
+    test.use(use);
+
+    test('leads to the login with its address filled, says so, and the account then logs in', async ({ page, sim }) => {
+      await fillWizard(page, 'CV1003', 'nina@calorvo.test');
+      await sim.control('fail', { match: 'login', status: 503 });
+      await check(page).click();
+      const login = page.locator('page-login');
+      await expect(login.locator('ion-input[type=email] input')).toHaveValue('nina@calorvo.test');
+      expect(pathOf(page)).toBe('/LoginPage');
+      await expect(toast(page)).toHaveText('Something went wrong, please try again.');
+      await expect(toast(page)).toBeInViewport({ ratio: 1 });
+      await expect(login.locator('ion-input[type=email]')).toBeInViewport();
+      await shoot(page, `signup/created-login-failed-${screen}`);
+      expect((await storedLogin(page))?.logged ?? false).toBe(false);
+
+      await login.locator('ion-input[type=password] input').fill('s3cret!');
+      await login.locator('ion-checkbox.terms').click();
+      await login.locator('.footer-go').click();
+      await expect(page.locator('page-list')).toBeVisible({ timeout: 15_000 });
+      const sent = (await calls(page, sim)).map((call) => `${call.method} ${pathname(call.path)}`);
+      expect(sent.filter((call) => call === 'POST /users/v1/user')).toHaveLength(1);
+      expect(sent.filter((call) => call === 'POST /app/v1/login')).toHaveLength(2);
+    });
+  });
+
   test.describe(`the wizard's steps (${screen})`, () => {
     test.use(use);
 

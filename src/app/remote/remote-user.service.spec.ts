@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { CONFIG_HTTP } from '../config/config';
 import { CustomHttpParams } from '../http/custom-http-params';
-import { RemoteUserService } from './remote-user.service';
+import { CreatedAccountLoginError, RemoteUserService } from './remote-user.service';
 
 const USR = CONFIG_HTTP.endpointUSR;
 const LOGIN = CONFIG_HTTP.endpoint + 'login';
@@ -46,7 +46,7 @@ describe('RemoteUserService', () => {
     await expect(done).rejects.toMatchObject({ status: 403 });
   });
 
-  it('signs up with the given fields only, then logs in; a failed login fails the signup', async () => {
+  it('signs up with the given fields only, then logs in; a failed login fails the signup as a created account', async () => {
     const { users, http } = setup();
     const done = users.signup('ada@example.com', 'pw', 'Ada', 'L', '', undefined, '', 'en', 'Italy', true, false, false, true, 7);
     const req = http.expectOne(USR + 'user');
@@ -67,7 +67,16 @@ describe('RemoteUserService', () => {
     req.flush({});
     await flushed();
     http.expectOne(LOGIN).flush({});
-    await expect(done).rejects.toBeUndefined();
+    await expect(done).rejects.toBeInstanceOf(CreatedAccountLoginError);
+  });
+
+  it('passes a refused account creation on as it is, without logging in', async () => {
+    const { users, http } = setup();
+    const done = users.signup('ada@example.com', 'pw', 'Ada', 'L', '', undefined, '', 'en', 'Italy', true, false, false, true, 7);
+    http.expectOne(USR + 'user').flush('taken', { status: 409, statusText: 'Conflict' });
+    await expect(done).rejects.toMatchObject({ status: 409 });
+    await expect(done).rejects.not.toBeInstanceOf(CreatedAccountLoginError);
+    http.expectNone(LOGIN);
   });
 
   it('sends a profile change with marketing off as null, and a language change alone', async () => {

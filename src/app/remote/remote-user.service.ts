@@ -42,6 +42,13 @@ export interface ProfileUpdate {
   firstname?: string;
 }
 
+/** The account was created, but logging in with it failed: a new signup would be refused. */
+export class CreatedAccountLoginError extends Error {
+  constructor(readonly reason: unknown) {
+    super('the account was created, its login failed');
+  }
+}
+
 function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
@@ -87,7 +94,11 @@ export class RemoteUserService extends AppHttpModelParser {
     };
     const body = Object.fromEntries(Object.entries(fields).filter(([, value]) => hasValue(value)));
     await firstValueFrom(this.http.post(restUrl(CONFIG_HTTP.endpointUSR, 'user'), body, { params: restParams() }));
-    return this.login(username, password);
+    try {
+      return await this.login(username, password);
+    } catch (reason) {
+      throw new CreatedAccountLoginError(reason);
+    }
   }
 
   async retrieve(username: string): Promise<HttpResponse<unknown>> {

@@ -3,13 +3,13 @@ import { LoginPage } from './login.page';
 
 const user = { id: 'u1', role: 'ROLE_PARENT', firstname: 'Olivia' };
 
-function setUp(answers: { login?: Promise<unknown>; retrieve?: Promise<unknown> } = {}) {
+function setUp(answers: { login?: Promise<unknown>; retrieve?: Promise<unknown> } = {}, params: Record<string, unknown> = {}) {
   const users = {
     login: vi.fn(() => answers.login ?? Promise.resolve({ body: { access_token: 'tok1', user } })),
     retrieve: vi.fn(() => answers.retrieve ?? Promise.resolve({ status: 200 })),
   };
   const appState = { login: vi.fn(async () => undefined) };
-  const navigate = { setRoot: vi.fn(async () => undefined) };
+  const navigate = { setRoot: vi.fn(async () => undefined), getNavParam: (key: string) => params[key] };
   const events = { publish: vi.fn() };
   const toasts = { toast: vi.fn(async (_options: { message: string; duration: number }) => ({})) };
   const translate = { get: vi.fn((key: string) => of('«' + key + '»')) };
@@ -21,6 +21,14 @@ function setUp(answers: { login?: Promise<unknown>; retrieve?: Promise<unknown> 
 describe('LoginPage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [{ username: 'nina@calorvo.test' }, 'nina@calorvo.test'],
+    [{ username: 42 }, undefined],
+    [{}, undefined],
+  ])('opened with %j, the address field holds %j', (params, expected) => {
+    expect(setUp({}, params).page.username).toBe(expected);
+  });
 
   it('in the China edition sends nothing until the terms are accepted', async () => {
     const t = setUp();

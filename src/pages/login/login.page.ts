@@ -42,7 +42,11 @@ export class LoginPage {
     private readonly events: CoreEventService,
     private readonly overlays: Overlays,
     private readonly translate: TranslateService,
-  ) {}
+  ) {
+    // An account just created whose first login failed: its address is filled in.
+    const username = navigate.getNavParam<unknown>('username');
+    if (typeof username === 'string') this.username = username;
+  }
 
   go(): void {
     if (this.loading) return;

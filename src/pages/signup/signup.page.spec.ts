@@ -1,4 +1,5 @@
 import { SignupForm, stepOutcome } from './signup-steps';
+import { CreatedAccountLoginError } from '../../app/remote/remote-user.service';
 import { SignupPage } from './signup.page';
 
 const owner = { id: 7, role: 'ROLE_USER', firstname: 'Nina' };
@@ -272,6 +273,18 @@ describe('SignupPage', () => {
     expect(t.appState.login).not.toHaveBeenCalled();
     t.page.go();
     expect(t.users.signup).toHaveBeenCalledTimes(2);
+  });
+
+  it('an account created whose login failed leads to the login with its address, and is not sent again', async () => {
+    const t = setUp({ signup: () => Promise.reject(new CreatedAccountLoginError(undefined)) });
+    filled(t.page);
+    t.page.go();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(t.toasts()).toEqual(['SIGNUP.error']);
+    expect(t.navigate.push).toHaveBeenCalledWith('LoginPage', { username: 'nina@calorvo.test' });
+    expect(t.page.loading).toBe(false);
+    expect(t.appState.login).not.toHaveBeenCalled();
+    expect(t.users.signup).toHaveBeenCalledTimes(1);
   });
 
   it('the back glyph steps down to the start page and keeps every entry', () => {

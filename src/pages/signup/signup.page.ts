@@ -18,7 +18,7 @@ import { CONFIG_HTTP } from '../../app/config/config';
 import { CoreEventService } from '../../app/core-event.service';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { RemoteTermoService } from '../../app/remote/remote-termo.service';
-import { RemoteUserService } from '../../app/remote/remote-user.service';
+import { CreatedAccountLoginError, RemoteUserService } from '../../app/remote/remote-user.service';
 import { TOAST_MS, TranslatedToast } from '../../app/toast/translated-toast.service';
 import { COUNTRIES, DEFAULT_COUNTRY } from '../../app/countries';
 import { SIGNUP_STEP, stepOutcome } from './signup-steps';
@@ -217,10 +217,15 @@ export class SignupPage {
         this.third,
         this.oem_id,
       );
-    } catch {
+    } catch (error) {
       this.loading = false;
-      this.step = SIGNUP_STEP - 1;
       this.toast('SIGNUP.error');
+      // The account exists: sending the signup again would only be refused, so the user logs in.
+      if (error instanceof CreatedAccountLoginError) {
+        this.navigate.push('LoginPage', { username: this.username }).catch((failure) => console.error(failure));
+      } else {
+        this.step = SIGNUP_STEP - 1;
+      }
       return;
     }
     const { user, access_token } = login.body!;
