@@ -338,6 +338,50 @@ test.describe('installation wizard', () => {
     expect(await calls(sim, 'PUT', 'topology')).toHaveLength(0);
   });
 
+  for (const [device, use] of SCREENS) {
+    test.describe(`a display that falls silent (${device})`, () => {
+      test.use(use);
+
+      for (const [fault, what] of [
+        ['drop', 'a status request that never answers'],
+        ['cut', 'the hotspot gone'],
+      ] as const) {
+        test(`${what} ends the send after 30 s with the hotspot message, and the installer can send again`, async ({ page, sim }) => {
+          await page.clock.install();
+          await sendNewPlant(page, sim);
+          await expect.poll(async () => (await calls(sim, 'PUT', 'topology')).length).toBe(1);
+          await sim.control(fault, { match: fault === 'drop' ? 'status' : HOTSPOT_PATH, times: 1000 });
+          await pauseClock(page);
+          await runUntil(page, 2000, async () => (await calls(sim, 'GET', 'status')).length > 0);
+          await page.clock.runFor(24_000);
+          await expect(alert(page)).toHaveCount(0);
+          await expect(button(page, 'Save and send to device')).toHaveClass(/button-disabled/);
+
+          await page.clock.runFor(4_000);
+          // The alert's own animation needs the clock to go on.
+          await page.clock.resume();
+          const shown = alert(page).locator('.alert-sub-title');
+          await expect(shown).toHaveText('Please check connection to device WiFi!');
+          await expect(alert(page).locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+          await expect(shown).toBeInViewport({ ratio: 1 });
+          await shoot(page, `install/hotspot-silent-${fault}-${device}`);
+          expect(await message(page)).toBe('Please check connection to device WiFi!');
+          const polled = (await calls(sim, 'GET', 'status')).length;
+          await page.clock.runFor(10_000);
+          expect(await calls(sim, 'GET', 'status')).toHaveLength(polled);
+
+          await sim.clearFaults();
+          const again = button(page, 'Save and send to device');
+          await expect(again).not.toHaveClass(/button-disabled/);
+          await again.click();
+          await expect.poll(async () => (await calls(sim, 'PUT', 'topology')).length).toBe(2);
+          await runUntil(page, 2000, async () => (await alert(page).count()) > 0);
+          expect(await message(page)).toBe('Operation successeful');
+        });
+      }
+    });
+  }
+
   test('leaving while the display has not answered sends no further request', async ({ page, sim }) => {
     await sim.control('hotspot', { verdict: 1 });
     await page.clock.install();

@@ -42,6 +42,24 @@ describe("RemoteTermoService (the display's hotspot)", () => {
     await expect(done).resolves.toBe('OK');
   });
 
+  it('fails a hotspot request unanswered for 10 s, and cancels it', async () => {
+    const { remote, backend } = await loggedIn();
+    vi.useFakeTimers();
+    try {
+      const status = remote.getWifiStatus();
+      const failed = expect(status).rejects.toMatchObject({ name: 'TimeoutError' });
+      await vi.advanceTimersByTimeAsync(0);
+      const req = backend.expectOne(CONFIG_HTTP.hotspotEndpoint + 'status');
+      await vi.advanceTimersByTimeAsync(9999);
+      expect(req.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await failed;
+      expect(req.cancelled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('fails when the hotspot answers with an error', async () => {
     const { remote, backend } = await loggedIn();
     const status = remote.getWifiStatus();

@@ -1,6 +1,6 @@
 import { HttpClient, HttpResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom, timeout } from 'rxjs';
 import { CONFIG_HTTP } from '../config/config';
 import { AppHttpModelParser, restParams } from '../http/custom-http-params';
 import type { HotspotCapabilities, HotspotStatus, TopologyDataset } from '../termo/topology';
@@ -8,6 +8,9 @@ import { restUrl } from './rest-url';
 import { CrmEvent, GeofenceEntry, InvitationRequest, TelemetrySample, ThingRecord } from './records';
 
 const EVENT_TEXT_MAX = 140;
+
+/** A hotspot request unanswered for this long fails: the phone may have left the display's Wi-Fi. */
+export const HOTSPOT_TIMEOUT_MS = 10000;
 
 /**
  * A text of more than 140 UTF-16 units cut to its first 140 and "..."; a cut that would split
@@ -108,21 +111,24 @@ export class RemoteTermoService extends AppHttpModelParser {
   // and the platform headers off these requests.
 
   getWifiCapabilities(): Promise<HotspotCapabilities> {
-    return firstValueFrom(this.http.get<HotspotCapabilities>(CONFIG_HTTP.hotspotEndpoint + 'capabilities', { params: restParams() }));
+    return hotspotAnswer(this.http.get<HotspotCapabilities>(CONFIG_HTTP.hotspotEndpoint + 'capabilities', { params: restParams() }));
   }
 
   getWifiStatus(): Promise<HotspotStatus> {
-    return firstValueFrom(this.http.get<HotspotStatus>(CONFIG_HTTP.hotspotEndpoint + 'status', { params: restParams() }));
+    return hotspotAnswer(this.http.get<HotspotStatus>(CONFIG_HTTP.hotspotEndpoint + 'status', { params: restParams() }));
   }
 
   getWifiDataSet(): Promise<TopologyDataset> {
-    return firstValueFrom(this.http.get<TopologyDataset>(CONFIG_HTTP.hotspotEndpoint + 'topology', { params: restParams() }));
+    return hotspotAnswer(this.http.get<TopologyDataset>(CONFIG_HTTP.hotspotEndpoint + 'topology', { params: restParams() }));
   }
 
   putWifiDataSet(data: TopologyDataset): Promise<unknown> {
     // The answer is not read, so a display that answers with no JSON still counts as done.
-    return firstValueFrom(
-      this.http.put(CONFIG_HTTP.hotspotEndpoint + 'topology', data, { params: restParams(), responseType: 'text' }),
-    );
+    return hotspotAnswer(this.http.put(CONFIG_HTTP.hotspotEndpoint + 'topology', data, { params: restParams(), responseType: 'text' }));
   }
+}
+
+/** The hotspot's answer, or a failure once it has kept silent for the time limit. */
+function hotspotAnswer<T>(request: Observable<T>): Promise<T> {
+  return firstValueFrom(request.pipe(timeout({ first: HOTSPOT_TIMEOUT_MS })));
 }

@@ -177,6 +177,26 @@ describe('InstallFlow', () => {
     expect([state.step, state.saving]).toEqual(['saving', false]);
   });
 
+  it.each([
+    ['the hotspot is gone', (r: any) => r.getWifiStatus.mockRejectedValue(new Error('gone')), true],
+    ['the status request never answers', (r: any) => r.getWifiStatus.mockReturnValue(new Promise(() => undefined)), true],
+    ['the display keeps saying it works', (r: any) => r.getWifiStatus.mockResolvedValue({ status: 1 }), false],
+  ])('after 30 s without a status answer the send is over (%s: %s)', async (_name, arrange, over) => {
+    const { flow, state, remote, dialogs } = await linked();
+    arrange(remote);
+    await flow.save('display');
+    await vi.advanceTimersByTimeAsync(29999);
+    expect(dialogs.showModal).not.toHaveBeenCalled();
+    expect(state.saving).toBe(true);
+    await vi.advanceTimersByTimeAsync(30001);
+    expect(dialogs.showModal.mock.calls).toEqual(over ? [['INSTALL.processKO2']] : []);
+    expect([state.step, state.saving]).toEqual(['saving', !over]);
+    if (!over) return;
+    const calls = remote.getWifiStatus.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(remote.getWifiStatus).toHaveBeenCalledTimes(calls);
+  });
+
   it('sends no further request once the wizard is left, and a late answer opens nothing', async () => {
     const { flow, state, remote, dialogs } = await linked();
     const late = later<any>();

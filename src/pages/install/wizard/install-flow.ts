@@ -12,6 +12,8 @@ export const DETECTION_MS = 5000;
 export const LINK_DELAY_MS = 1000;
 export const LOCAL_RELOAD_MS = 400;
 export const STATUS_POLL_MS = 2000;
+/** A display that has not answered a status request for this long is taken as gone. */
+export const STATUS_SILENCE_MS = 30000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -256,15 +258,25 @@ export class InstallFlow {
     await this.dialogs.showModal(key);
   }
 
-  /** Asks for the status every 2000 ms, one request at a time, until the display applied or refused. */
+  /**
+   * Asks for the status every 2000 ms, one request at a time, until the display applied or
+   * refused; after 30 s without any answer the display is taken as gone and the send is over.
+   */
   private startStatusPoll(): void {
     this.stopStatusPoll();
+    let answeredAt = Date.now();
     const poll = setInterval(async () => {
+      if (Date.now() - answeredAt >= STATUS_SILENCE_MS) {
+        this.stopStatusPoll();
+        await this.sendFailed('INSTALL.processKO2');
+        return;
+      }
       if (this.statusInFlight) return;
       this.statusInFlight = true;
       let code: number | undefined;
       try {
         code = statusCode(await this.install.getDisplayStatus());
+        answeredAt = Date.now();
       } catch {
         code = undefined;
       } finally {
