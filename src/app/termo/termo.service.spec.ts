@@ -53,6 +53,29 @@ describe('TermoService', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  // Each step: 'beat' lets the 20 s timer run, 'query' asks for a poll at once, 'fail' fails the
+  // newest poll, 'answer' answers it; after each step the flag is compared.
+  it.each([
+    ['two failed beats after a failed start', ['fail', 'beat', 'fail', 'beat', 'fail', 'beat', 'answer'], [false, false, false, false, true, true, false]],
+    ['beats still unanswered at the next beat', ['beat', 'beat', 'beat', 'answer'], [false, false, true, false]],
+    ['a poll asked meanwhile is no failed beat', ['beat', 'query', 'fail', 'beat', 'fail'], [false, false, false, false, false]],
+    ['an answer between failed beats starts the count again', ['beat', 'fail', 'beat', 'answer', 'beat', 'fail'], [false, false, false, false, false, false]],
+  ])('tells the cloud out of reach: %s', (_, steps, expected) => {
+    const { termo, graphql } = setup();
+    termo.initQuery('T');
+    const seen = steps.map((step) => {
+      const newest = graphql.polls.length - 1;
+      if (step === 'beat') vi.advanceTimersByTime(20000);
+      else if (step === 'query') termo.query();
+      else if (step === 'fail') graphql.polls[newest].error(new Error('unreachable'));
+      else graphql.answer(newest, zone('Z1'));
+      return termo.unreachable;
+    });
+    expect(seen).toEqual(expected);
+    termo.reset();
+    expect(termo.unreachable).toBe(false);
+  });
+
   it('hands the zones to the newest subscriber only, and nothing on subscribing', () => {
     const { termo, graphql } = setup();
     const first: Group[][] = [];

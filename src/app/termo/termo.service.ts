@@ -37,7 +37,9 @@ export class TermoService {
   private pollingTimeout: ReturnType<typeof setTimeout> | undefined;
   private groupObserver: Subscriber<Group[]> | undefined;
   /** The one poll in flight and its request; a newer poll, a beat or a reset abandons it. */
-  private pollInFlight: object | undefined;
+  private pollInFlight: { beat: boolean } | undefined;
+  /** Beats in a row that brought no answer (failed, or still unanswered at the next beat). */
+  private failedBeats = 0;
   private pollRequest: Subscription | undefined;
   /** Commands sent so far, and for each field of each zone, room and air machine the last one that changed it. */
   private commandsSent = 0;
@@ -73,7 +75,12 @@ export class TermoService {
     this.polling = true;
     this.remote.init(token);
     this.query();
-    this.interval = setInterval(() => this.query(), POLL_INTERVAL_MS);
+    this.interval = setInterval(() => this.query(true), POLL_INTERVAL_MS);
+  }
+
+  /** Two beats in a row have brought no answer: the cloud is out of reach. */
+  get unreachable(): boolean {
+    return this.failedBeats >= 2;
   }
 
   /** Poll answers are dropped until `startPolling`; a pending resume is cancelled; the timer keeps its beat. */
@@ -107,6 +114,7 @@ export class TermoService {
   /** Stops polling and forgets the model; lists handed out before keep their content. */
   reset(): void {
     this.abandonPoll();
+    this.failedBeats = 0;
     this.lastCommand.clear();
     this.stopTimer();
     this.remote.reset();
@@ -122,11 +130,12 @@ export class TermoService {
    * this one abandons a poll still unanswered, so an older answer never lands after a newer one.
    * Nothing is sent without a login.
    */
-  query(): void {
+  query(beat = false): void {
+    if (beat && this.pollInFlight?.beat) this.failedBeats++;
     this.abandonPoll();
     // Once a logout has begun nothing more goes out in the login's name.
     if (!this.appState.hasLoggedIn()) return;
-    const poll = {};
+    const poll = { beat };
     this.pollInFlight = poll;
     const settle = (): boolean => {
       if (this.pollInFlight !== poll) return false;
@@ -136,9 +145,13 @@ export class TermoService {
     };
     const request = this.remote.queryDisplays().subscribe({
       next: (result) => {
-        if (settle()) this.onAnswer(result);
+        if (!settle()) return;
+        this.failedBeats = 0;
+        this.onAnswer(result);
       },
-      error: () => settle(),
+      error: () => {
+        if (settle() && beat) this.failedBeats++;
+      },
     });
     if (this.pollInFlight === poll) this.pollRequest = request;
   }

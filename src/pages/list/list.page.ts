@@ -173,6 +173,11 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
     return this.paging.scrolling;
   }
 
+  /** Shown under the first load's spinner while the cloud does not answer. */
+  get unreachable(): boolean {
+    return this.termo.unreachable;
+  }
+
   get compact(): boolean {
     const count = (this.view === 'rooms' ? this.rooms : this.airmachines)?.length ?? 0;
     return count > CARD_LIST_MAX && (this.isApp || this.isWebmobile);
