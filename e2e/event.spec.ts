@@ -85,7 +85,7 @@ test.describe('the bell', () => {
     // Newest first: the long alarm, the one of 5 March 2024 (in Rome's time), the read one.
     await expect(rows(page).nth(1).locator('.event-date')).toHaveText('5/3/2024 09:07 - to be read');
     await expect(rows(page).nth(2).locator('.event-date')).not.toContainText('to be read');
-    await expect(rows(page).first().locator('.event-title')).toHaveCSS('color', 'rgb(229, 57, 53)');
+    await expect(rows(page).first().locator('.event-title')).toHaveCSS('color', 'rgb(240, 96, 92)');
     await expect(rows(page).nth(3).locator('.event-title')).toHaveCSS('color', 'rgb(171, 178, 63)');
     const first = rows(page).first().locator('.event-text');
     await expect(first).toHaveText(LONG.slice(0, 140) + '...');

@@ -55,7 +55,7 @@ for (const [device, use] of [
       await check(page).click();
       const red = login(page).locator('.error-check');
       await expect(red).toHaveText('Please read and agree to the User Agreement and Privacy Policy');
-      await expect(red).toHaveCSS('color', 'rgb(229, 57, 53)');
+      await expect(red).toHaveCSS('color', 'rgb(240, 96, 92)');
       await page.waitForTimeout(300);
       expect((await sentBy(page, sim)).filter((entry) => entry.path.endsWith('/login'))).toHaveLength(0);
 
