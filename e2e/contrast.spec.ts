@@ -4,6 +4,7 @@ import { Legibility, Region, Rgb, described, focusRing, legibilityOf, pixelsOf }
 import { DESKTOP, SCREENS, shoot } from './support/screens';
 import { Sim } from './support/sim';
 import { DAYS, FIXTURE_DAY, dayOf, openHomeAsOwner } from './support/week';
+import { pageBlocks } from './support/dashboard';
 
 // Whether what the screens draw stands out from what lies behind it, read from the pixels: the
 // icon-font glyphs on their discs and the texts inside overlays, which axe cannot see. A glyph
@@ -300,3 +301,67 @@ test.describe('the focus ring (desktop, keyboard)', () => {
     });
   }
 });
+
+// Texts on the theme's colours and the app's own: the main buttons on the primary blue, the
+// wizard's chosen olive and its grey outline, the boost footer, the zone's name in the header over
+// the olive rooms block, an alarm's title.
+const BUTTON = { inset: 6 };
+
+for (const [screen, use] of SCREENS) {
+  test.describe(`texts on coloured grounds read (${screen})`, () => {
+    test.use({ ...use, locale: 'en-US' });
+    const phone = screen === 'phone';
+
+    test('the device page: "Add new device" and "Enter serial number"', async ({ page, sim }) => {
+      await openLoggedIn(page, sim, 'owner', '/CalorvoPage');
+      await expectReadable(page.locator('page-calorvo ion-button.go-add'), TEXT, BUTTON);
+      await page.locator('page-calorvo ion-button.go-add').click();
+      await expectReadable(page.locator('page-calorvo ion-button.go-addcode'), TEXT, BUTTON);
+      await shoot(page, `contrast/${screen}-device-add`);
+    });
+
+    test('sharing: "Invite an user"', async ({ page, sim }) => {
+      await openLoggedIn(page, sim, 'owner', '/ManagePage');
+      const shown = page.locator('page-manage:not(.ion-page-hidden)');
+      await shown.locator('.display-row', { hasText: 'CV1001' }).click();
+      await expectReadable(shown.locator('.invite-add'), TEXT, BUTTON);
+      await shoot(page, `contrast/${screen}-invite`);
+    });
+
+    test('the wizard: a chosen kind of plant and "Show schema"', async ({ page, sim }) => {
+      await openLoggedIn(page, sim, 'owner', '/InstallPage');
+      await wizardButton(page, 'Yes').click();
+      const chosen = wizardButton(page, 'Radiant comfort system');
+      await chosen.click();
+      await expect(chosen).toHaveClass(/ion-color-secondary/);
+      await expectReadable(chosen, TEXT, BUTTON);
+      await expectReadable(wizard(page).locator('.schema ion-button'), TEXT, BUTTON);
+      await shoot(page, `contrast/${screen}-wizard-home`);
+    });
+
+    test('an alarm title in the list of events', async ({ page, sim }) => {
+      await sim.control('events', { events: [{ type: 'ALARM', text: 'Bathroom: humidity above 60%.', created_at: '2024-03-05T08:07:00Z', read: false }] });
+      await openLoggedIn(page, sim, 'owner', '/EventPage');
+      await expectReadable(page.locator('page-event .type-alarm .event-title').first(), TEXT);
+    });
+
+    test('the boost set-up way and the zone name over the rooms block', async ({ page, sim }) => {
+      await openLoggedIn(page, sim, 'owner');
+      await expect(page.locator('page-list zone-state-block .zone-name').first()).toBeVisible({ timeout: 10_000 });
+      if (!phone) {
+        await expectReadable(page.locator('page-list zone-boost-block .boost-setup').first(), TEXT);
+        return;
+      }
+      await pageBlocks(page, 2);
+      const footer = page.locator('page-list .footer-boost');
+      await expect(footer).toBeVisible();
+      await expectReadable(footer, TEXT, BUTTON);
+      await pageBlocks(page, 2);
+      const title = page.locator('page-list #title');
+      await expect(title).toHaveText('Living area');
+      await expect(page.locator('page-list zone-rooms-block').first()).toBeInViewport();
+      await expectReadable(title, TEXT);
+      await shoot(page, `contrast/${screen}-rooms-title`);
+    });
+  });
+}

@@ -95,6 +95,8 @@ export interface Legibility {
 export interface Region {
   /** Only the centred disc of this share of the half-side: a round button without its corners and rim. */
   disc?: number;
+  /** Only what lies this many px inside the edges: a button without its rounded corners. */
+  inset?: number;
   /** How many pixels must reach the ink's contrast, so that a stray pixel does not count. */
   inkPixels?: number;
 }
@@ -104,7 +106,7 @@ export interface Region {
  * commonest colour; every other pixel is ranked by its contrast to it, and the ink is the pixel
  * of rank `inkPixels`: the full colour of a glyph or a letter's stroke, not its antialiased edge.
  */
-export function legibility(png: Buffer, { disc, inkPixels = 6 }: Region = {}): Legibility {
+export function legibility(png: Buffer, { disc, inset = 0, inkPixels = 6 }: Region = {}): Legibility {
   const { width, height, rgba } = decodePng(png);
   const r = disc === undefined ? Infinity : (Math.min(width, height) / 2) * disc;
   const pixels: Rgb[] = [];
@@ -112,6 +114,7 @@ export function legibility(png: Buffer, { disc, inkPixels = 6 }: Region = {}): L
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       if ((x + 0.5 - width / 2) ** 2 + (y + 0.5 - height / 2) ** 2 > r * r) continue;
+      if (x < inset || y < inset || x >= width - inset || y >= height - inset) continue;
       const i = (y * width + x) * 4;
       const colour: Rgb = [rgba[i], rgba[i + 1], rgba[i + 2]];
       pixels.push(colour);
