@@ -2,6 +2,8 @@ import { Page, Request } from '@playwright/test';
 import { consent, expect, storeLogin, test } from './support/app';
 import { APP, SETTINGS } from './support/ports';
 import { DESKTOP, PHONE, shoot } from './support/screens';
+import { SIM } from './support/sim';
+import { fakeWebNfc, tapTag, writtenTags } from './support/web-nfc';
 
 // Data that leads outside the app: links in published content, odd ids in REST paths, and an
 // organisation's logo on the cloud's own host.
@@ -76,6 +78,38 @@ test.describe('odd ids in REST paths', () => {
       expect(deletes.map((request) => request.url())).toEqual([]);
     });
   }
+});
+
+test.describe('a private tag link', () => {
+  test.use({ ...PHONE, locale: 'en-US' });
+
+  test('holds an odd serial and label as one segment and one value, and opens the dashboard in a browser', async ({ page, context, sim }) => {
+    const SN = 'R/1?x=1#y';
+    const label = 'demo&x=1#/../../evil';
+    const { displays } = await (await page.request.get(SIM + '/__sim/state')).json();
+    const living = displays.find((d: any) => d.id === 'CV1001').groups.flatMap((g: any) => g.rooms).find((r: any) => r.name === 'Living room');
+    living.SN = SN;
+    await sim.control('displays', { displays });
+    await fakeWebNfc(context);
+    await openAsOwner(page, '/ListPage', (user) => (user.organization = { ...user.organization, tag: label }));
+    await expect(page.locator('page-list .zone-slide').first()).toBeAttached({ timeout: 15_000 });
+    await page.goto('/CalorvoPage');
+    const calorvo = page.locator('page-calorvo');
+    await calorvo.locator('.go-tag1').click();
+    await calorvo.locator('.tag-display', { hasText: 'CV1001' }).click();
+    await calorvo.locator('.tag-room', { hasText: 'Living room' }).click();
+    await calorvo.locator('.tag-private').click();
+    await tapTag(page);
+    await expect(toast(page)).toHaveText('TAG NFC correctly updated!');
+    const base = (SETTINGS as any).CONFIG_AUTH.nfc_login_url as string;
+    expect(await writtenTags(page)).toEqual([
+      { records: [{ recordType: 'url', data: base + 'R%2F1%3Fx%3D1%23y?oem=demo%26x%3D1%23%2F..%2F..%2Fevil' }] },
+    ]);
+    // A browser keeps the whole link in its fragment: the app opens its dashboard, not a path of the label's.
+    await page.goto(base + 'R%2F1%3Fx%3D1%23y?oem=demo%26x%3D1%23%2F..%2F..%2Fevil');
+    await expect(page).toHaveURL(/\/ListPage(#.*)?$/);
+    await expect(page.locator('page-list')).toBeVisible();
+  });
 });
 
 test.describe('the bearer token', () => {

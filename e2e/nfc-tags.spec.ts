@@ -1,38 +1,16 @@
-import { BrowserContext, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { consent, expect, openLoggedIn, storedLogin, test } from './support/app';
 import { SCREENS, shoot } from './support/screens';
 import { SETTINGS } from './support/ports';
 import { DEMO, SIM, Sim, sentBy } from './support/sim';
+import { fakeWebNfc, tapTag, writtenTags } from './support/web-nfc';
 
 // Writing and reading tags through a browser's Web NFC, here a stand-in for the phone's reader.
 
-/** A Web NFC reader under test control: `__tap(records)` brings a tag into range. */
-async function fakeWebNfc(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const nfc = { readers: [] as any[], written: [] as any[] };
-    (window as any).__nfc = nfc;
-    (window as any).NDEFReader = class {
-      listeners: ((event: unknown) => void)[] = [];
-      constructor() {
-        nfc.readers.push(this);
-      }
-      addEventListener(type: string, listener: (event: unknown) => void) {
-        if (type === 'reading') this.listeners.push(listener);
-      }
-      async scan() {}
-      async write(message: unknown) {
-        nfc.written.push(message);
-      }
-    };
-    (window as any).__tap = (records: any[]) =>
-      nfc.readers.forEach((reader) => reader.listeners.forEach((listener: (event: unknown) => void) => listener({ message: { records } })));
-  });
-}
-
 const calorvo = (page: Page) => page.locator('page-calorvo');
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
-const written = (page: Page) => page.evaluate(() => (window as any).__nfc.written);
-const tap = (page: Page, records: unknown[] = []) => page.evaluate((r) => (window as any).__tap(r), records);
+const written = writtenTags;
+const tap = tapTag;
 
 
 /** From the device list to the tag screen of the first room of CV1001. */
