@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { pauseClock } from './support/dashboard';
+import { display, drawn, pauseClock, slides, zone } from './support/dashboard';
 import { expect, openLoggedIn, storedLogin, test } from './support/app';
 import { DEMO, Sim } from './support/sim';
 import { SIM } from './support/ports';
@@ -93,4 +93,26 @@ test('a command is not undone by a poll answer that lands within 3 s of it', asy
   await untilPolls(page, sim, 4, 21_000);
   await page.clock.runFor(1_000);
   await expect(away).toHaveClass(/button-circle-active/);
+});
+
+test('a zone that a poll answer no longer lists leaves the dashboard, "__proto__" and "constructor" as well', async ({ page, sim }) => {
+  const zones = [
+    zone('1', 'Ground floor', 1),
+    zone('2', 'First floor', 1),
+    zone('3', 'Attic', 0, { key: '__proto__' }),
+    zone('4', 'Cellar', 0, { key: 'constructor' }),
+  ];
+  await sim.control('displays', { displays: [display('CV7001', zones)] });
+  await page.clock.install();
+  await openLoggedIn(page, sim, 'owner');
+  await drawn(page);
+  const names = slides(page).locator('zone-state-block .zone-name');
+  await expect(names).toHaveText(['Ground floor', 'First floor', 'Attic', 'Cellar']);
+
+  await sim.control('displays', { displays: [display('CV7001', [zones[0]])] });
+  const before = await polls(sim);
+  await untilPolls(page, sim, before + 1, 21_000);
+  await page.clock.runFor(1_000);
+  await expect(names).toHaveText(['Ground floor']);
+  await expect(slides(page).first().locator('zone-state-block .zone-name')).toBeInViewport();
 });

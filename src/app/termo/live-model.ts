@@ -93,6 +93,22 @@ export class LiveModel {
     return true;
   }
 
+  /**
+   * Forgets the zones of the display whose keys are not in `listed`, with their rooms and air
+   * machines, as a display is forgotten. True when any was held.
+   */
+  forgetZonesNotIn(displayId: string, listed: ReadonlySet<string>): boolean {
+    const gone = (group: Group) => String(group.displayId) === displayId && !listed.has(String(group.key));
+    if (!this.groupsAr.some(gone)) return false;
+    removeWhere(this.groupsAr, gone);
+    for (const [entry, group] of this.#zones) {
+      if (!gone(group)) continue;
+      this.#zones.delete(entry);
+      this.groupMap.delete(entry);
+    }
+    return true;
+  }
+
   private applyDisplay(display: AnswerRecord, now: number, points: GeofencePoint[]): void {
     const ctx = displayContext(display, now);
     if (hasPosition(ctx.lat) && hasPosition(ctx.lon)) {

@@ -30,7 +30,12 @@ class FakeGraphql {
 }
 
 function zone(key: string, lat = 45) {
-  return { data: { displays: [{ id: 'D1', thing: { latitude: lat, longitude: 9 }, groups: [{ __typename: 'Group', key, mode: 21, rooms: [] }] }] } };
+  return zones([key], lat);
+}
+
+function zones(keys: string[], lat = 45) {
+  const groups = keys.map((key) => ({ __typename: 'Group', key, mode: 21, rooms: [] }));
+  return { data: { displays: [{ id: 'D1', thing: { latitude: lat, longitude: 9 }, groups }] } };
 }
 
 function setup() {
@@ -116,13 +121,13 @@ describe('TermoService', () => {
     termo.editRoom('D1', 'R1', { mode: 2 }).subscribe();
     vi.advanceTimersByTime(1000); // the 20 s tick asks while paused
     expect(graphql.polls.length).toBe(2);
-    graphql.answer(1, zone('Z2'));
+    graphql.answer(1, zones(['Z1', 'Z2']));
     vi.advanceTimersByTime(1999);
     expect(termo.polling).toBe(false);
     vi.advanceTimersByTime(1);
     expect(termo.polling).toBe(true);
     termo.query();
-    graphql.answer(2, zone('Z3'));
+    graphql.answer(2, zones(['Z1', 'Z3']));
     expect(deliveries).toBe(2);
     expect(termo.groupsAr.map((g) => g.key)).toEqual(['Z1', 'Z3']);
   });
@@ -351,6 +356,53 @@ describe('TermoService', () => {
       termo.query();
       graphql.answer(1, partial as GraphqlResult);
       expect(termo.groupsAr.map((g) => g.displayId)).toEqual(['D1', 'D2']);
+    });
+  });
+
+  describe('zones taken off a display', () => {
+    const zoneOf = (key: string, typename = 'Group') => ({ __typename: typename, key, mode: 21, rooms: [{ SN: key + '-R1', mode: 1, plan: 1 }] });
+    const held = ['Z1', 'Z2', '__proto__', 'constructor'];
+    const listing = (groups: unknown, extra: Record<string, unknown> = {}): GraphqlResult => ({
+      data: { displays: [{ id: 'D1', groups }, { id: 'D2', groups: held.map((k) => zoneOf(k)) }] },
+      ...extra,
+    });
+
+    it.each([
+      ['without zone Z2', listing(held.filter((k) => k !== 'Z2').map((k) => zoneOf(k))), ['Z1', '__proto__', 'constructor']],
+      ['without the zones "__proto__" and "constructor"', listing([zoneOf('Z1'), zoneOf('Z2')]), ['Z1', 'Z2']],
+      ['with no zone at all', listing([]), []],
+      ['with errors beside the data', listing([zoneOf('Z1')], { errors: [{ message: 'partial' }] }), held],
+      ['with a zone it cannot read', listing([zoneOf('Z1'), { key: null }]), held],
+      ['with a zone of a type it does not know', listing([zoneOf('Z1'), zoneOf('Z9', 'GroupZ')]), held],
+      ['without its zones list', listing(undefined), held],
+    ])('an answer %s keeps zones %j of the display, and every zone of the other', (_what, next, kept) => {
+      const { termo, graphql } = setup();
+      termo.initQuery('T');
+      graphql.answer(0, listing(held.map((k) => zoneOf(k))));
+      const list = termo.groupsAr;
+      const first = list.find((g) => g.displayId === 'D1' && g.key === 'Z1');
+      termo.query();
+      graphql.answer(1, next);
+      const keysOf = (id: string) => list.filter((g) => g.displayId === id).map((g) => g.key);
+      expect(keysOf('D1')).toEqual(kept);
+      expect(keysOf('D2')).toEqual(held);
+      expect([...termo.groupMap].filter((entry) => entry.startsWith('D1#'))).toEqual(kept.map((k) => 'D1#' + k));
+      expect(termo.groupsAr).toBe(list);
+      if (kept.includes('Z1')) expect(list.find((g) => g.displayId === 'D1' && g.key === 'Z1')).toBe(first);
+    });
+
+    it('a zone listed again comes back as a new zone with its rooms', () => {
+      const { termo, graphql } = setup();
+      termo.initQuery('T');
+      graphql.answer(0, listing([zoneOf('Z1'), zoneOf('Z2')]));
+      const gone = termo.groupsAr.find((g) => g.key === 'Z2' && g.displayId === 'D1');
+      termo.query();
+      graphql.answer(1, listing([zoneOf('Z1')]));
+      termo.query();
+      graphql.answer(2, listing([zoneOf('Z1'), zoneOf('Z2')]));
+      const back = termo.groupsAr.find((g) => g.key === 'Z2' && g.displayId === 'D1');
+      expect(back).not.toBe(gone);
+      expect(back?.rooms.map((r) => r.SN)).toEqual(['Z2-R1']);
     });
   });
 

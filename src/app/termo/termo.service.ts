@@ -13,7 +13,7 @@ import { FieldRecord } from './fields';
 import { Group } from './group';
 import { defaultHolidayDate } from './holiday-date';
 import { GeofencePoint, LiveModel, samePoints } from './live-model';
-import { isId, isRecord } from './poll-records';
+import { isId, isReadableZone, isRecord } from './poll-records';
 import { Room } from './room';
 
 export const POLL_INTERVAL_MS = 20000;
@@ -276,8 +276,14 @@ export class TermoService {
     if (!Array.isArray(displays)) return;
     // A complete answer that no longer lists a display the model holds: the account's displays
     // changed, so the model keeps only what is still listed before this answer is applied.
+    // Likewise a display whose zones are all readable keeps only the zones it still lists.
     if (!result.errors?.length && displays.every((d) => isRecord(d) && isId(d['id']))) {
       this.model.forgetDisplaysNotIn(new Set(displays.map((d) => String(d['id']))));
+      for (const display of displays) {
+        const zones: unknown = display['groups'];
+        if (!Array.isArray(zones) || !zones.every(isReadableZone)) continue;
+        this.model.forgetZonesNotIn(String(display['id']), new Set(zones.map((zone) => String(zone['key']))));
+      }
     }
     const points = this.model.apply(displays);
     if (!samePoints(points, this.points)) {
