@@ -151,6 +151,23 @@ describe('control interface', () => {
     assert.deepEqual(statuses, [500, 500, 200]);
   });
 
+  it('fails only requests of the method asked for, with no body when asked', async () => {
+    const auth = await login();
+    await call('POST', '/__sim/fail', { match: 'ticket/501/note', status: 201, method: 'post', empty: true });
+    const read = await call('GET', paths.endpointCRM + 'ticket/501/note', undefined, auth);
+    assert.equal(read.status, 200);
+    assert.ok(Array.isArray(read.body));
+    const sent = await fetch(base + paths.endpointCRM + 'ticket/501/note', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...auth },
+      body: JSON.stringify({ text: 'x' }),
+    });
+    assert.deepEqual([sent.status, await sent.text(), sent.headers.get('content-type')], [201, '', null]);
+    const again = await call('POST', paths.endpointCRM + 'ticket/501/note', { text: 'y' }, auth);
+    assert.equal(again.status, 201);
+    assert.equal(again.body.text, 'y');
+  });
+
   it('answers getDisplays once in the invalid-token form', async () => {
     const auth = await login();
     await call('POST', '/__sim/invalid-token', {});

@@ -124,7 +124,7 @@ describe('RemoteCrmService', () => {
     expect(req.request.body).toEqual(body);
     expect(req.request.urlWithParams).toBe(url);
     expect((req.request.params as CustomHttpParams).customParams.ignoreDecoration).toBe(true);
-    req.flush({});
+    req.flush({ id: 1 });
   });
 
   it('resolves removal with the whole answer and the others with the body; failures reach the caller', async () => {
@@ -145,7 +145,49 @@ describe('RemoteCrmService', () => {
     const { crm, backend } = setup('en');
     crm.getTicket('1/note');
     crm.removeUser('a?b', '../x');
-    backend.expectOne(`${CRM}ticket/1%2Fnote`).flush({});
+    backend.expectOne(`${CRM}ticket/1%2Fnote`).flush({ id: 1 });
     backend.expectOne(`${ACL}user/..%2Fx/thing/a%3Fb`).flush({});
+  });
+
+  describe('entries it cannot read', () => {
+    const ticket = (id: unknown) => ({ id, title: 'T' + id, text: '', created_at: '2025-03-06T10:00:00Z', status: 'NEW', user_id: 1 });
+
+    it.each([
+      ['tickets', (c: RemoteCrmService) => c.getTickets(), `${CRM}ticket`, [null, ticket(1), 'x', 7, [ticket(9)], { title: 'no id' }, ticket(''), ticket(2)], [ticket(1), ticket(2)]],
+      ['notes', (c: RemoteCrmService) => c.getNotes(3), `${CRM}ticket/3/note`, [null, { text: 'a', created_at: 'not a date' }, 'b', { text: 'c' }], [{ text: 'a', created_at: 'not a date' }, { text: 'c' }]],
+      [
+        'documents and their attachments',
+        (c: RemoteCrmService) => c.getDocuments(),
+        `${CRM}content`,
+        [null, { id: 1, title: 'A', attachments: [null, { name: 'a.pdf', url: 'http://x/a.pdf' }, { name: 'no link' }, 'x'] }, { title: 'no id' }, { id: 2, attachments: 'x' }],
+        [{ id: 1, title: 'A', attachments: [{ name: 'a.pdf', url: 'http://x/a.pdf' }] }, { id: 2, attachments: [] }],
+      ],
+    ])('a list of %s keeps only what it can read', async (_what, call, url, body, kept) => {
+      const { crm, backend } = setup('en');
+      const result = call(crm);
+      backend.expectOne((r) => r.url === url).flush(body);
+      expect(await result).toEqual(kept);
+    });
+
+    it('the FAQ drops a null entry and a null attachment, and groups the rest', async () => {
+      const { crm, backend } = setup('en');
+      const groups = crm.getFaq();
+      backend.expectOne((r) => r.url === CRM + 'content').flush([null, { id: 1, tag: 'A', attachments: [null] }, 5, { id: 2, tag: 'A' }]);
+      expect(await groups).toEqual([{ name: 'A', faqs: [{ id: 1, tag: 'A', open: false, attachments: [] }, { id: 2, tag: 'A', open: false }] }]);
+    });
+
+    it.each([[null], ['x'], [[{ id: 4 }]], [{ title: 'no id' }]])('a ticket answer %j fails like a refused request', async (body) => {
+      const { crm, backend } = setup('en');
+      const result = crm.getTicket(4);
+      backend.expectOne(`${CRM}ticket/4`).flush(body);
+      await expect(result).rejects.toThrow();
+    });
+
+    it.each([[null], [''], ['x'], [[{ text: 'a' }]]])('a reply answered with %j resolves with no note', async (body) => {
+      const { crm, backend } = setup('en');
+      const result = crm.postNote(4, { text: 'a' });
+      backend.expectOne(`${CRM}ticket/4/note`).flush(body, { status: 201, statusText: 'Created' });
+      expect(await result).toBeUndefined();
+    });
   });
 });

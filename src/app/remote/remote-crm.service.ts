@@ -6,12 +6,40 @@ import { AppState, UserIdentity } from '../app-state';
 import { CONFIG_HTTP } from '../config/config';
 import { AppHttpModelParser, restParams } from '../http/custom-http-params';
 import { AclUserLink, ContentItem, FaqGroup, NewTicket, SupportTicket, TicketNote } from './records';
+import { isId, isRecord, listOf } from '../termo/poll-records';
 import { restUrl } from './rest-url';
 
 /** A list answer as a list: a single record becomes a list of one, no body an empty list. */
 export function asList<T>(body: T | T[] | null | undefined): T[] {
   if (body === null || body === undefined || (body as unknown) === '') return [];
   return Array.isArray(body) ? body : [body];
+}
+
+/** A ticket, a content entry: a record with an id the page can address it by. */
+function isAddressable(value: unknown): value is Record<string, unknown> & { id: string | number } {
+  return isRecord(value) && isId(value['id']);
+}
+
+/** The tickets of a list answer that can be read; anything else is dropped. */
+export function readTickets(body: unknown): SupportTicket[] {
+  return asList(body).filter(isAddressable) as SupportTicket[];
+}
+
+/** The notes of a list answer that are records at all; a note's fields are read where shown. */
+export function readNotes(body: unknown): TicketNote[] {
+  return asList(body).filter(isRecord) as TicketNote[];
+}
+
+/** A content entry with only the attachments that link somewhere. */
+function readEntry(entry: Record<string, unknown>): ContentItem {
+  if (entry['attachments'] === undefined) return entry as ContentItem;
+  const attachments = listOf(entry['attachments']).filter((a) => isRecord(a) && typeof a['url'] === 'string');
+  return { ...entry, attachments } as ContentItem;
+}
+
+/** The published entries of a content answer that can be read. */
+export function readContent(body: unknown): ContentItem[] {
+  return asList(body).filter(isAddressable).map(readEntry);
 }
 
 /** FAQ entries grouped by tag, groups in the order their tags first appear; every entry starts closed. */
@@ -51,32 +79,34 @@ export class RemoteCrmService extends AppHttpModelParser {
   async getFaq(): Promise<FaqGroup[]> {
     const language = this.appState.get<UserIdentity | undefined>('identity')?.language;
     if (language) this.lang = language;
-    const body = await this.getList<ContentItem>(restUrl(CONFIG_HTTP.endpointCRM, 'content'), {
+    const body = await this.getBody(restUrl(CONFIG_HTTP.endpointCRM, 'content'), {
       type: 'FAQ',
       status: 'PUBLISHED',
       lang: this.lang,
     });
-    return groupFaq(body);
+    return groupFaq(readContent(body));
   }
 
   async getDocuments(): Promise<ContentItem[]> {
-    return this.getList<ContentItem>(restUrl(CONFIG_HTTP.endpointCRM, 'content'), {
+    const body = await this.getBody(restUrl(CONFIG_HTTP.endpointCRM, 'content'), {
       type: 'DOCUMENT',
       status: 'PUBLISHED',
       orderBy: 'title',
       order: 'ASC',
       lang: this.lang,
     });
+    return readContent(body);
   }
 
   async getTickets(): Promise<SupportTicket[]> {
-    return this.getList<SupportTicket>(restUrl(CONFIG_HTTP.endpointCRM, 'ticket'), { orderBy: 'created_at', order: 'DESC' });
+    return readTickets(await this.getBody(restUrl(CONFIG_HTTP.endpointCRM, 'ticket'), { orderBy: 'created_at', order: 'DESC' }));
   }
 
+  /** The ticket; an answer that is no ticket fails like a refused request. */
   async getTicket(id: string | number): Promise<SupportTicket> {
-    return firstValueFrom(
-      this.http.get<SupportTicket>(restUrl(CONFIG_HTTP.endpointCRM, 'ticket', id), { params: restParams() }),
-    );
+    const body = await this.getBody(restUrl(CONFIG_HTTP.endpointCRM, 'ticket', id), {});
+    if (!isAddressable(body)) throw new Error('the answer holds no ticket');
+    return body as SupportTicket;
   }
 
   async getUsersByDisplay(id: string): Promise<AclUserLink[]> {
@@ -101,23 +131,26 @@ export class RemoteCrmService extends AppHttpModelParser {
     );
   }
 
-  async postNote(id: string | number, note: { text: string }): Promise<TicketNote> {
-    return firstValueFrom(
-      this.http.post<TicketNote>(restUrl(CONFIG_HTTP.endpointCRM, 'ticket', id, 'note'), note, {
+  /** The created note, or nothing when the answer carries none that can be read. */
+  async postNote(id: string | number, note: { text: string }): Promise<TicketNote | undefined> {
+    const body: unknown = await firstValueFrom(
+      this.http.post<unknown>(restUrl(CONFIG_HTTP.endpointCRM, 'ticket', id, 'note'), note, {
         params: restParams(),
+      }),
+    );
+    return isRecord(body) ? (body as TicketNote) : undefined;
+  }
+
+  async getNotes(ticketId: string | number): Promise<TicketNote[]> {
+    return readNotes(
+      await this.getBody(restUrl(CONFIG_HTTP.endpointCRM, 'ticket', ticketId, 'note'), {
+        orderBy: 'created_at',
+        order: 'ASC',
       }),
     );
   }
 
-  async getNotes(ticketId: string | number): Promise<TicketNote[]> {
-    return this.getList<TicketNote>(restUrl(CONFIG_HTTP.endpointCRM, 'ticket', ticketId, 'note'), {
-      orderBy: 'created_at',
-      order: 'ASC',
-    });
-  }
-
-  private async getList<T>(url: string, query: Record<string, string>): Promise<T[]> {
-    const body = await firstValueFrom(this.http.get<T | T[] | null>(url, { params: restParams(query) }));
-    return asList(body);
+  private getBody(url: string, query: Record<string, string>): Promise<unknown> {
+    return firstValueFrom(this.http.get<unknown>(url, { params: restParams(query) }));
   }
 }

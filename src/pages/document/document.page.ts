@@ -17,11 +17,13 @@ export class DocumentPage {
   documents: ContentItem[] = [];
   /** The id of the open document; false when none is. */
   open: ContentItem['id'] | false = false;
+  /** The content could not be fetched. */
+  failed = false;
 
   constructor(crm: RemoteCrmService) {
     crm.getDocuments().then(
       (documents) => (this.documents = documents),
-      () => undefined,
+      () => (this.failed = true),
     );
   }
 

@@ -1,7 +1,7 @@
 import { provideZoneChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ExternalBrowserBridge } from '../../app/bridge/external-browser.bridge';
 import { FaqGroup } from '../../app/remote/records';
@@ -24,14 +24,14 @@ const GROUPS: FaqGroup[] = [
   { name: '', faqs: [{ id: 3, title: 'Untagged', text: '<p>Three</p>' }] },
 ];
 
-async function render() {
+async function render(getFaq: () => Promise<FaqGroup[]> = async () => structuredClone(GROUPS)) {
   const browser = { open: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideZoneChangeDetection(),
       provideTranslateService(),
       provideRouter([]),
-      { provide: RemoteCrmService, useValue: { getFaq: async () => structuredClone(GROUPS) } },
+      { provide: RemoteCrmService, useValue: { getFaq } },
       { provide: ExternalBrowserBridge, useValue: browser },
       { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
     ],
@@ -82,5 +82,18 @@ describe('FaqPage', () => {
     (body.querySelector('a.web') as HTMLElement).click();
     (t.el.querySelector('.attachment') as HTMLElement).click();
     expect(t.browser.open.mock.calls).toEqual([['https://calorvo.test/help'], ['https://calorvo.test/m.pdf']]);
+  });
+
+  it.each([
+    ['a failed request', () => Promise.reject({ status: 500 }), 'Something went wrong. Please try again.', 0],
+    ['an answer', async () => structuredClone(GROUPS), null, 3],
+  ])('%s: the failure text %j and %i entries under the heading', async (_what, getFaq, failure, entries) => {
+    const t = await render(getFaq as () => Promise<FaqGroup[]>);
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { APP: { error: 'Something went wrong. Please try again.' } });
+    translate.use('en');
+    t.fixture.detectChanges();
+    expect(t.el.querySelector('.load-failed')?.textContent ?? null).toBe(failure);
+    expect(t.titles().length).toBe(entries);
   });
 });

@@ -17,11 +17,13 @@ export class FaqPage {
   faqs: FaqGroup[] = [];
   /** The id of the open entry; false when none is. */
   open: ContentItem['id'] | false = false;
+  /** The content could not be fetched. */
+  failed = false;
 
   constructor(crm: RemoteCrmService) {
     crm.getFaq().then(
       (groups) => (this.faqs = groups),
-      () => undefined,
+      () => (this.failed = true),
     );
   }
 

@@ -94,10 +94,23 @@ describe('TicketPage', () => {
     expect(t.page.displays).toBe(t.displays);
   });
 
-  it('a failed list shows neither tickets nor the empty-list text', async () => {
-    const t = setUp({ crm: { getTickets: () => Promise.reject({ status: 500 }) } });
+  it.each([
+    ['the list', {}, { getTickets: () => Promise.reject({ status: 500 }) }],
+    ['the ticket', { step: 'edit', ticket: ticket() }, { getTicket: () => Promise.reject({ status: 500 }) }],
+    ['its notes', { step: 'edit', ticket: ticket() }, { getNotes: () => Promise.reject({ status: 0 }) }],
+  ])('a failed load of %s says so in place of the list or the spinner', async (_what, params, crm) => {
+    const t = setUp({ params, crm });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect([t.page.failed, t.page.loaded, t.page.loadedT]).toEqual([true, false, false]);
+  });
+
+  it('a list loaded again after a failure no longer shows the failure', async () => {
+    const getTickets = vi.fn().mockRejectedValueOnce({ status: 500 }).mockResolvedValue([ticket()]);
+    const t = setUp({ crm: { getTickets } });
     await vi.advanceTimersByTimeAsync(500);
-    expect(t.page.loaded).toBe(false);
+    expect(t.page.failed).toBe(true);
+    await t.page.get();
+    expect([t.page.failed, t.page.loaded, t.page.tickets.length]).toEqual([false, true, 1]);
   });
 
   it('opens a ticket with its notes and shows it 1000 ms after they arrive', async () => {
@@ -145,13 +158,35 @@ describe('TicketPage', () => {
     expect(t.page.newTicket.thing_id).toBe('');
   });
 
-  it('a failed request keeps what was typed and says nothing', async () => {
+  it('a failed request keeps what was typed and says so', async () => {
     const t = setUp({ params: { step: 'new' }, crm: { postTicket: () => Promise.reject({ status: 500 }) } });
     t.page.newTicket = { type: 'CUSTOMER', area: 'APP', text: 'details', title: 'Help', thing_id: 'CV1001' };
     await t.page.post();
+    await vi.advanceTimersByTimeAsync(0);
     expect(t.page.loading).toBe(false);
-    expect(t.page.newTicket.title).toBe('Help');
-    expect(t.toasted()).toEqual([]);
+    expect(t.page.newTicket).toEqual({ type: 'CUSTOMER', area: 'APP', text: 'details', title: 'Help', thing_id: 'CV1001' });
+    expect(t.toasted()).toEqual(['APP.error']);
+    expect(t.page.step).toBe('new');
+  });
+
+  it('a failed reply keeps the text and the form, and says so', async () => {
+    const t = setUp({ params: { step: 'edit', ticket: ticket() }, crm: { postNote: () => Promise.reject({ status: 0 }) } });
+    await vi.advanceTimersByTimeAsync(1500);
+    t.page.note.text = 'still cold';
+    await t.page.postNote();
+    await vi.advanceTimersByTimeAsync(500);
+    expect([t.page.loading, t.page.note.text, t.page.reply, t.page.obj?.notes?.length]).toEqual([false, 'still cold', 'form', 1]);
+    expect(t.toasted()).toEqual(['APP.error']);
+  });
+
+  it('a reply answered without its note thanks, keeps the notes as they were and waits', async () => {
+    const t = setUp({ params: { step: 'edit', ticket: ticket() }, crm: { postNote: async () => undefined } });
+    await vi.advanceTimersByTimeAsync(1500);
+    t.page.note.text = 'warm';
+    await t.page.postNote();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(t.page.obj?.notes).toEqual([note(1)]);
+    expect([t.page.reply, t.page.note.text, t.toasted()]).toEqual(['mine', '', ['SUPPORT.thanksnote']]);
   });
 
   it('a reply is appended 500 ms later and the form gives way to the waiting text', async () => {

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -8,11 +7,12 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { APP_DATA_KEY, AppState, AppStateData } from '../../app/app-state';
+import { ShownDatePipe } from '../../app/dates/shown-date';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { Overlays } from '../../app/overlays';
 import { OutsideLinks } from '../../app/html/outside-links.directive';
 import { PageHeader } from '../../app/page-header/page-header.component';
-import { SupportTicket } from '../../app/remote/records';
+import { SupportTicket, TicketNote } from '../../app/remote/records';
 import { RemoteCrmService } from '../../app/remote/remote-crm.service';
 import type { Display } from '../../app/termo/display';
 import { TermoService } from '../../app/termo/termo.service';
@@ -40,7 +40,7 @@ const TOAST_MS = 2000;
   selector: 'page-ticket',
   templateUrl: './ticket.page.html',
   styleUrl: './ticket.page.scss',
-  imports: [DatePipe, FormsModule, TranslatePipe, PageHeader, OutsideLinks, IonContent, IonInput, IonButton, IonSpinner],
+  imports: [ShownDatePipe, FormsModule, TranslatePipe, PageHeader, OutsideLinks, IonContent, IonInput, IonButton, IonSpinner],
 })
 export class TicketPage {
   step: TicketStep = 'list';
@@ -54,6 +54,10 @@ export class TicketPage {
   lastNoteIsMine = false;
   note = { text: '' };
   loading = false;
+  /** The list, or the open ticket, could not be loaded. */
+  failed = false;
+  /** The language dates are shown in. */
+  readonly dateLang = 'en';
   readonly changedStatus = changedStatus;
   /** Counts the tickets opened on this page: only the latest one's answers are shown. */
   private opening = 0;
@@ -102,9 +106,11 @@ export class TicketPage {
 
   async get(): Promise<void> {
     this.loaded = false;
+    this.failed = false;
     try {
       this.tickets = await this.crm.getTickets();
     } catch {
+      this.failed = true;
       return;
     }
     this.loaded = true;
@@ -124,12 +130,14 @@ export class TicketPage {
     this.step = 'edit';
     this.loadedT = false;
     this.lastNoteIsMine = false;
+    this.failed = false;
     let obj: OpenTicket;
     try {
       obj = await this.crm.getTicket(ticket.id);
       if (opening !== this.opening) return;
       obj.notes = await this.crm.getNotes(obj.id);
     } catch {
+      if (opening === this.opening) this.failed = true;
       return;
     }
     if (opening !== this.opening) return;
@@ -151,6 +159,7 @@ export class TicketPage {
       await this.crm.postTicket(this.newTicket);
     } catch {
       this.loading = false;
+      this.toast('APP.error');
       return;
     }
     setTimeout(async () => {
@@ -165,15 +174,17 @@ export class TicketPage {
     const obj = this.obj;
     if (this.loading || !obj || !this.note.text) return;
     this.loading = true;
-    let created;
+    let created: TicketNote | undefined;
     try {
       created = await this.crm.postNote(obj.id, { text: this.note.text });
     } catch {
       this.loading = false;
+      this.toast('APP.error');
       return;
     }
     setTimeout(() => {
-      obj.notes = [...(obj.notes ?? []), created];
+      // An answer without the note: the reply went, but there is nothing to show for it.
+      if (created) obj.notes = [...(obj.notes ?? []), created];
       this.toast('SUPPORT.thanksnote');
       this.lastNoteIsMine = true;
       this.note.text = '';
@@ -189,8 +200,9 @@ export class TicketPage {
     return (this.appState.get<string>('role') ?? 'ROLE_GUEST') === 'ROLE_GUEST';
   }
 
-  private async toast(key: string): Promise<void> {
-    const message: string = await firstValueFrom(this.translate.get(key));
-    await this.overlays.toast({ message, duration: TOAST_MS });
+  private toast(key: string): void {
+    firstValueFrom(this.translate.get(key))
+      .then((message: string) => this.overlays.toast({ message, duration: TOAST_MS }))
+      .catch((error) => console.error(error));
   }
 }

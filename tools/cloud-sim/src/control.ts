@@ -70,7 +70,8 @@ export async function control(request: Request, state: SimState, faults: Faults,
     case 'POST fail': {
       const status = body['status'];
       if (!match || !Number.isInteger(status) || (status as number) < 100 || (status as number) > 599) return error(400, 'match and status expected');
-      faults.addFail({ match, status: status as number, left: count, body: body['body'] });
+      const method = typeof body['method'] === 'string' ? body['method'].toUpperCase() : undefined;
+      faults.addFail({ match, status: status as number, left: count, body: body['body'], empty: body['empty'] === true, method });
       return { status: 200, body: { ok: true } };
     }
     case 'POST slow': {

@@ -8,6 +8,10 @@ interface Fault {
 export interface FailFault extends Fault {
   status: number;
   body?: unknown;
+  /** The answer carries no body at all. */
+  empty?: boolean;
+  /** Only requests of this method match. */
+  method?: string;
 }
 
 export interface SlowFault extends Fault {
@@ -98,8 +102,11 @@ export class Faults {
     this.invalidTokens += times;
   }
 
-  takeFail(path: string, operation?: string): FailFault | undefined {
-    return take(this.fails, path, operation);
+  takeFail(path: string, operation?: string, method?: string): FailFault | undefined {
+    const fits = this.fails.filter((f) => !f.method || f.method === method);
+    const fault = take(fits, path, operation);
+    if (fault && fault.left <= 0) this.fails.splice(this.fails.indexOf(fault), 1);
+    return fault;
   }
 
   takeSlow(path: string, operation?: string): number {

@@ -42,8 +42,8 @@ export function createSimulator(paths: BasePaths, state: SimState): Simulator {
     const operation = typeof (request.body as { operationName?: unknown })?.operationName === 'string' ? (request.body as { operationName: string }).operationName : undefined;
     const delay = faults.takeSlow(request.path, operation);
     if (delay) await sleep(delay);
-    const fail = faults.takeFail(request.path, operation);
-    if (fail) return { status: fail.status, body: fail.body ?? { error: 'simulated failure' } };
+    const fail = faults.takeFail(request.path, operation, request.method);
+    if (fail) return { status: fail.status, body: fail.empty ? undefined : (fail.body ?? { error: 'simulated failure' }) };
 
     const weather = handleWeather(request.method, request.url.pathname, request.url.searchParams, paths.endpointWEA);
     if (weather) return state.bearer(request.headers.authorization) ? weather : error(401, 'missing or invalid token');
