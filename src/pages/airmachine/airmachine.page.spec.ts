@@ -12,12 +12,12 @@ import { AirMachinePage } from './airmachine.page';
 const DAY = Array(48).fill(1);
 const WEEK = { __typename: 'AirMachineScheduleType', monday: DAY, tuesday: DAY, wednesday: DAY, thursday: DAY, friday: DAY, saturday: DAY, sunday: DAY };
 
-function open(machine: AirMachine, details: Record<string, unknown>, save: () => Observable<unknown> = () => of({})) {
+function open(machine: AirMachine, details: Record<string, unknown> | Observable<Record<string, unknown>>, save: () => Observable<unknown> = () => of({})) {
   const overlays = new FakeOverlays();
   const termo = {
     groups: EMPTY,
     startPolling: vi.fn(),
-    queryAirMachine: vi.fn(() => of(details)),
+    queryAirMachine: vi.fn(() => (details instanceof Observable ? details : of(details))),
     editAirMachineSchedule: vi.fn(save),
   };
   TestBed.configureTestingModule({
@@ -55,6 +55,18 @@ describe('the air-machine page', () => {
     const { page } = open(machine, {});
     expect(page.schedule).toBe(false);
     expect(page.loaded).toBe(true);
+  });
+
+  it.each([
+    ['a failed load', throwError(() => new Error('down')), 1, true],
+    ['a week of another shape', of({ b: 0, schedule: { ...WEEK, monday: null } }), 0, true],
+    ['a week that is text', of({ b: 0, schedule: 'x' }), 0, true],
+    ['no week', of({ b: 0 }), 0, false],
+  ])('%s: no spinner and no week, the boost as known, the failure told %s', (_what, answer, b, failed) => {
+    const machine = new AirMachine({ SN: 'A', displayId: 'D', groupKey: '1', s: 1, b: 1 });
+    const { page, overlays } = open(machine, answer);
+    expect([page.loaded, page.schedule, machine.b]).toEqual([true, false, b]);
+    expect(overlays.shown.map((t) => t.message)).toEqual(failed ? ['APP.error'] : []);
   });
 
   it('saves its own copy of the week; a failed save keeps the footer and says so', () => {

@@ -11,7 +11,7 @@ import { HeaderBar } from '../../app/header-bar/header-bar';
 import { ROOM_GUEST } from '../../app/guest.guard';
 import { Overlays } from '../../app/overlays';
 import { AirMachine } from '../../app/termo/air-machine';
-import type { AirWeekSchedule } from '../../app/termo/schedules';
+import { AirWeekSchedule, readAirWeek } from '../../app/termo/schedules';
 import { TermoService } from '../../app/termo/termo.service';
 import { BlockPaging } from '../list/paging/block-paging';
 import { verticalSwipes } from '../room/paging/vertical-swipes';
@@ -100,13 +100,22 @@ export class AirMachinePage implements OnInit, OnDestroy {
     const el = this.blocks?.nativeElement;
     if (el && !this.swipes) this.swipes = verticalSwipes(el, this.ngZone, this.gestures, (type) => this.swipeScroll({ type }));
     if (!this.airmachine.SN) return;
-    this.termo.queryAirMachine(this.airmachine).subscribe((details) => {
-      const week = details['schedule'] as AirWeekSchedule | undefined;
-      if (week) this.schedule = { air: structuredClone(week) };
-      // The boost as the answer has it decides whether the ring shows the speed.
-      if ('b' in details) this.airmachine.b = details['b'] as number;
-      if (this.airmachine.b) this.airmachine.loadings['boosting'] = false;
-      this.loaded = true;
+    this.termo.queryAirMachine(this.airmachine).subscribe({
+      next: (details) => {
+        const answered = details['schedule'];
+        const week = readAirWeek(answered);
+        if (week) this.schedule = { air: structuredClone(week) };
+        // The boost as the answer has it decides whether the ring shows the speed.
+        if ('b' in details) this.airmachine.b = details['b'] as number;
+        if (this.airmachine.b) this.airmachine.loadings['boosting'] = false;
+        this.loaded = true;
+        if (!week && answered !== undefined && answered !== null) this.toastError();
+      },
+      // The page shows the machine as the poll has it, without its week.
+      error: () => {
+        this.loaded = true;
+        this.toastError();
+      },
     });
   }
 
@@ -123,9 +132,11 @@ export class AirMachinePage implements OnInit, OnDestroy {
   confirmSchedule(machine: AirMachine): void {
     if (!this.schedule) return;
     const send = this.termo.editAirMachineSchedule(String(machine.displayId), String(machine.SN), { air: this.schedule.air });
-    saveWeek(this, machine.loadings, send, ANSWER_SPINNER_MS, () =>
-      this.overlays.toast({ message: this.translate.instant('APP.error'), duration: 2000, position: 'top' }).catch(() => undefined),
-    );
+    saveWeek(this, machine.loadings, send, ANSWER_SPINNER_MS, () => this.toastError());
+  }
+
+  private toastError(): void {
+    this.overlays.toast({ message: this.translate.instant('APP.error'), duration: 2000, position: 'top' }).catch(() => undefined);
   }
 
   /** One block page up or down; the header shows the machine's name below the first. */

@@ -15,7 +15,7 @@ function week(sp: number[]) {
   return { sp, monday: day, tuesday: day, wednesday: day, thursday: day, friday: day, saturday: day, sunday: day };
 }
 
-function open(room: Room, answers: { editSchedule?: () => unknown } = {}) {
+function open(room: Room, answers: { editSchedule?: () => unknown; queryRoom?: () => Observable<Record<string, unknown>> } = {}) {
   const toasts = new FakeOverlays();
   const termo = {
     groups: EMPTY,
@@ -26,6 +26,7 @@ function open(room: Room, answers: { editSchedule?: () => unknown } = {}) {
     editRoom: vi.fn((..._args: unknown[]): Observable<unknown> => of({})),
     isLatest: (_command: unknown) => true,
     editSchedule: vi.fn(answers.editSchedule ?? (() => of({}))),
+    queryRoom: vi.fn(answers.queryRoom ?? (() => of({}))),
   };
   const nav = { getNavParam: () => room, setRoot: vi.fn(() => Promise.resolve()), pop: vi.fn(() => Promise.resolve(true)) };
   const appState = { retrieve: () => Promise.resolve({ logged: true }), get: () => undefined };
@@ -107,6 +108,23 @@ describe('the room page', () => {
     room.mh = '18:30';
     page.confirmChanges(room);
     expect(termo.editRoom).toHaveBeenCalledWith('D', '1', { mode: 3, is4T: false, mt: undefined, mh: '18:30' });
+  });
+
+  it.each([
+    ['a failed load', () => throwError(() => new Error('down')), false, true],
+    ['a schedule of another shape', () => of({ schedule: { heating: { sp: [210, 180, 160], monday: 'x' } } }), false, true],
+    ['a schedule that is text', () => of({ schedule: 'heating' }), false, true],
+    ['no schedule', () => of({}), false, false],
+    ['a null schedule', () => of({ schedule: null }), false, false],
+    ['a schedule', () => of({ schedule: { heating: week([200, 180, 160]) } }), true, false],
+  ])('entering with %s: week shown %s, failure told %s', (_what, queryRoom, shown, failed) => {
+    const room = heatingRoom();
+    const { page, toasts } = open(room, { queryRoom });
+    page.schedule = false;
+    page.ionViewDidEnter();
+    expect(page.shownWeek !== undefined).toBe(shown);
+    expect(page.weekFailed).toBe(failed);
+    expect(toasts.shown).toEqual(failed ? [expect.objectContaining({ message: 'APP.error' })] : []);
   });
 
   it('keeps the save footer and says so when the week is not saved', async () => {

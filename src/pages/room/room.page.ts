@@ -14,7 +14,7 @@ import { Overlays } from '../../app/overlays';
 import type { TelemetrySample } from '../../app/remote/records';
 import type { Group } from '../../app/termo/group';
 import { Room, firstSetpoint } from '../../app/termo/room';
-import type { RoomModeWeek, RoomWeekSchedule } from '../../app/termo/schedules';
+import { RoomModeWeek, RoomWeekSchedule, readRoomSchedule } from '../../app/termo/schedules';
 import { TermoService } from '../../app/termo/termo.service';
 import { BlockPaging } from '../list/paging/block-paging';
 import { ForcedMarks, keepMinGap } from '../list/rules/setpoint-pair';
@@ -65,6 +65,8 @@ export class RoomPage implements OnInit, OnDestroy {
   user: UserIdentity | undefined;
   showBackButton = true;
   schedule: RoomWeekSchedule | false = false;
+  /** The week could not be loaded, or came in a shape it cannot be shown in. */
+  weekFailed = false;
   scheduleMode: WeekKey;
   readonly scheduleTranslation: Record<WeekKey, string> = { heating: 'riscaldamento', cooling: 'raffrescamento' };
   selectedSchedulingMode = 0;
@@ -128,11 +130,20 @@ export class RoomPage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     if (!this.room.SN) return;
-    this.termo.queryRoom(this.room).subscribe((details) => {
-      const schedule = details['schedule'] as RoomWeekSchedule | undefined;
-      if (!schedule) return;
-      this.schedule = structuredClone(schedule);
-      if (this.room.is4T) this.selectedSchedulingMode = 1;
+    this.weekFailed = false;
+    this.termo.queryRoom(this.room).subscribe({
+      next: (details) => {
+        const answered = details['schedule'];
+        if (answered === undefined || answered === null) return;
+        const schedule = readRoomSchedule(answered);
+        if (!schedule) {
+          this.failWeek();
+          return;
+        }
+        this.schedule = structuredClone(schedule);
+        if (this.room.is4T) this.selectedSchedulingMode = 1;
+      },
+      error: () => this.failWeek(),
     });
     const el = this.blocks?.nativeElement;
     if (el && !this.swipes) this.swipes = verticalSwipes(el, this.ngZone, this.gestures, (type) => this.swipeScroll({ type }));
@@ -298,6 +309,12 @@ export class RoomPage implements OnInit, OnDestroy {
     const { heating, cooling } = this.schedule;
     const send = this.termo.editSchedule(String(room.displayId), String(room.SN), { heating, cooling });
     saveWeek(this, room.loadings, send, FOOTER_EXIT_MS, () => this.toast('APP.error').catch(() => undefined));
+  }
+
+  /** The week block goes without its week (and its spinner), and the user is told. */
+  private failWeek(): void {
+    this.weekFailed = true;
+    this.toast('APP.error').catch(() => undefined);
   }
 
   /** One block page up or down; the header shows the room's name below the first. */
