@@ -66,6 +66,28 @@ describe('RemoteTermoService (cloud)', () => {
     );
   });
 
+  it.each([
+    ['a null sample and text', [null, 'x', { created_at: '2025-03-06 07', temperature: 205, humidity: 45 }], [{ created_at: '2025-03-06 07', temperature: 205, humidity: 45 }]],
+    [
+      'samples without a readable time or temperature',
+      [{ temperature: 205, humidity: 45 }, { created_at: '2025-03-06 08', temperature: '205' }, { created_at: '2025-03-06 09', temperature: null }, { created_at: 9, temperature: 200 }],
+      [],
+    ],
+    [
+      'humidities that are no number',
+      [{ created_at: '2025-03-06 07', temperature: 205, humidity: '45' }, { created_at: '2025-03-06 06', temperature: 204 }],
+      [{ created_at: '2025-03-06 07', temperature: 205, humidity: null }, { created_at: '2025-03-06 06', temperature: 204, humidity: null }],
+    ],
+    ['a body that is no list', { created_at: '2025-03-06 07', temperature: 205 }, []],
+    ['no body', null, []],
+  ])('a telemetry answer with %s keeps the samples it can draw, in order', async (_what, body, samples) => {
+    const { remote, backend } = setup();
+    const answer = remote.getTelemetry({ displayId: 'D1', SN: 'R1' });
+    backend.expectOne((r) => r.url === CONFIG_HTTP.endpointTEL + 'telemetry').flush(body);
+    const response = await answer;
+    expect(response.body).toEqual(samples);
+  });
+
   it('keeps an id to one path segment', () => {
     const { remote, backend } = setup();
     remote.checkDevice('../acl?x=1');

@@ -1,6 +1,6 @@
 import { HttpClient, HttpResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable, firstValueFrom, timeout } from 'rxjs';
+import { Observable, firstValueFrom, map, timeout } from 'rxjs';
 import { CONFIG_HTTP } from '../config/config';
 import { AppHttpModelParser, restParams } from '../http/custom-http-params';
 import type { HotspotCapabilities, HotspotStatus, TopologyDataset } from '../termo/topology';
@@ -39,6 +39,22 @@ export function processEvents(events: CrmEvent[]): CrmEvent[] {
 }
 
 /**
+ * The samples of a telemetry answer that can be drawn: a record with a time text and a
+ * temperature; a humidity that is no number reads as none. Anything else is dropped.
+ */
+export function readTelemetry(body: unknown): TelemetrySample[] {
+  if (!Array.isArray(body)) return [];
+  const samples: TelemetrySample[] = [];
+  for (const sample of body) {
+    if (typeof sample !== 'object' || sample === null || Array.isArray(sample)) continue;
+    const { created_at, temperature, humidity } = sample as Record<string, unknown>;
+    if (typeof created_at !== 'string' || typeof temperature !== 'number' || !Number.isFinite(temperature)) continue;
+    samples.push({ ...sample, created_at, temperature, humidity: typeof humidity === 'number' && Number.isFinite(humidity) ? humidity : null });
+  }
+  return samples;
+}
+
+/**
  * Client of the cloud's device services (access control, thing registry, telemetry, events,
  * geofences) and of a display's local hotspot.
  */
@@ -63,7 +79,9 @@ export class RemoteTermoService extends AppHttpModelParser {
   async getTelemetry(room: { displayId: string; SN: string }): Promise<HttpResponse<TelemetrySample[]>> {
     const params = restParams({ limit: 12, order: 'desc', group: 'hour', thing_id: room.displayId, sensor: room.SN });
     return firstValueFrom(
-      this.http.get<TelemetrySample[]>(restUrl(CONFIG_HTTP.endpointTEL, 'telemetry'), { params, observe: 'response' }),
+      this.http
+        .get<unknown>(restUrl(CONFIG_HTTP.endpointTEL, 'telemetry'), { params, observe: 'response' })
+        .pipe(map((response) => response.clone({ body: readTelemetry(response.body) }))),
     );
   }
 

@@ -158,7 +158,7 @@ describe('InstallService', () => {
   it("takes the display's description as this display's and refuses an answer that is none", async () => {
     const { service, remote } = setup();
     const mine = plant(service);
-    for (const answer of [null, 'text', [1]]) {
+    for (const answer of [null, 'text', [1], { groups: 'Ground' }, { groups: [{ bases: 'B1' }] }, { airs: [null] }]) {
       remote.getWifiDataSet.mockResolvedValueOnce(answer);
       await expect(service.getDataSetFromDisplay('D1')).rejects.toThrow();
       expect(service.datasets['D1']).toBe(mine);
@@ -167,5 +167,21 @@ describe('InstallService', () => {
     remote.getWifiDataSet.mockResolvedValueOnce(theirs);
     expect(await service.getDataSetFromDisplay('D1')).toBe(theirs);
     expect(service.getDataSet('D1', { radiant: true })).toBe(theirs);
+  });
+
+  it.each([
+    ['zones that are text', { groups: 'Ground' }],
+    ['a null zone', { groups: [null] }],
+    ['bases that are text', { groups: [{ name: 'G', bases: 'B1' }] }],
+    ['rooms that are a record', { groups: [{ name: 'G', bases: [{ SN: 'B1', rooms: { SN: 'R1' } }] }] }],
+    ['a room whose air units are a number', { groups: [{ name: 'G', bases: [{ SN: 'B1', rooms: [{ SN: 'R1', air: 0 }] }] }] }],
+    ['a bridge that is text', { groups: [{ name: 'G', bases: [{ SN: 'B1', bridge: 'x' }] }] }],
+    ['air units that are text', { airs: 'x' }],
+    ['an air unit that is a list', { airs: [[]] }],
+  ])('a description held on the phone with %s is dropped, the readable ones are kept', async (_what, unreadable) => {
+    const readable = { groups: [{ name: 'G', bases: [{ SN: 'B1', rooms: [{ SN: 'R1', air: [0] }], bridge: { SN: 'X' } }] }], airs: [{ SN: 'A1' }], extra: 1 };
+    const { service } = setup({ D1: unreadable, D2: readable });
+    await service.replaceDataSetsWithStorage();
+    expect(service.datasets).toEqual({ D2: readable });
   });
 });

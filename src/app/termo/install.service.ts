@@ -10,6 +10,7 @@ import {
   TopologyRoom,
   TopologyZone,
   isRecord,
+  readTopology,
 } from './topology';
 
 /** Storage key of the plant descriptions; it lies outside the login record and outlives a logout. */
@@ -135,13 +136,20 @@ export class InstallService {
       console.error('datasets not read', error);
       return;
     }
-    this.datasets = isRecord(stored) ? (stored as DatasetMap) : {};
+    const datasets: DatasetMap = {};
+    if (isRecord(stored)) {
+      for (const [displayId, dataset] of Object.entries(stored)) {
+        const read = readTopology(dataset);
+        if (read) datasets[displayId] = read;
+      }
+    }
+    this.datasets = datasets;
   }
 
-  /** Takes the display's own description as this display's; an answer that is no description is a failed read. */
+  /** Takes the display's own description as this display's; an answer of another shape is a failed read. */
   async getDataSetFromDisplay(displayId: string): Promise<TopologyDataset> {
-    const answer = await this.remote.getWifiDataSet();
-    if (!isRecord(answer)) throw new Error('the display sent no plant description');
+    const answer = readTopology(await this.remote.getWifiDataSet());
+    if (!answer) throw new Error('the display sent no plant description it can read');
     this.datasets[displayId] = answer;
     return answer;
   }

@@ -89,3 +89,30 @@ export function isDisplayId(id: unknown): id is string {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** Missing, or a list of records each of which `read` accepts. */
+function listOfRecords(value: unknown, read: (item: Record<string, unknown>) => boolean = () => true): boolean {
+  return value === undefined || (Array.isArray(value) && value.every((item) => isRecord(item) && read(item)));
+}
+
+function readableRoom(room: Record<string, unknown>): boolean {
+  return room['air'] === undefined || Array.isArray(room['air']);
+}
+
+function readableBase(base: Record<string, unknown>): boolean {
+  return (base['bridge'] === undefined || isRecord(base['bridge'])) && listOfRecords(base['rooms'], readableRoom);
+}
+
+function readableZone(zone: Record<string, unknown>): boolean {
+  return listOfRecords(zone['bases'], readableBase);
+}
+
+/**
+ * A plant description as a display or the phone's storage holds it, or nothing when it is of
+ * another shape (zones that are no list, a base that is text...): such a description is neither
+ * shown nor sent on. Fields this app does not know travel along untouched.
+ */
+export function readTopology(value: unknown): TopologyDataset | undefined {
+  if (!isRecord(value)) return undefined;
+  return listOfRecords(value['groups'], readableZone) && listOfRecords(value['airs']) ? (value as TopologyDataset) : undefined;
+}
