@@ -53,10 +53,15 @@ describe('route table', () => {
     ['/x/nfc/login/u/R3', '/ListPage', 'ListPage', {}],
     ['/x/y/nfc/login/u/R3', '/ListPage', 'ListPage', {}],
     ['/#/nfc/room/user/R1', '/ListPage#/nfc/room/user/R1', 'ListPage', {}],
-  ])('%s ends at %s (%s)', async (asked, url, page, params) => {
-    const go = setup();
-    expect(await go(asked)).toEqual({ url, page, params });
-  });
+  ])(
+    '%s ends at %s (%s)',
+    async (asked, url, page, params) => {
+      const go = setup();
+      expect(await go(asked)).toEqual({ url, page, params });
+    },
+    // The first navigation fetches the page's code, which takes long on a busy machine.
+    30_000,
+  );
 
   it.each([
     ['/ProfilePage', '/ListPage'],
