@@ -46,7 +46,7 @@ function setup() {
     navCtrl.navigateForward.mockImplementation(async (url: string) => (start(url), true));
     navCtrl.navigateRoot.mockImplementation(async (url: string) => (start(url), true));
   };
-  return { nav, asked, navCtrl, end, start, finish, started, routerLike };
+  return { nav, asked, navCtrl, end, start, finish, started, routerLike, events };
 }
 
 function owner() {
@@ -104,10 +104,13 @@ describe('CoreNavigateService', () => {
   });
 
   it('fails the completion when the navigation fails, and refuses an unregistered page', async () => {
-    const { nav, navCtrl } = setup();
+    const { nav, navCtrl, events } = setup();
     navCtrl.navigateForward.mockRejectedValueOnce(new Error('boom'));
     await expect(nav.push('ListPage', { a: 1 })).rejects.toThrow('boom');
     expect(nav.getNavParam('a')).toBe(1);
+    // The next navigation, whatever it is, does not take them up.
+    events.next(new NavigationStart(99, '/TicketPage', 'popstate'));
+    expect(nav.getNavParam('a')).toBeUndefined();
     await expect(nav.push(() => Promise.resolve(class Other {}))).rejects.toThrow(/registered/);
   });
 

@@ -62,14 +62,14 @@ export class CoreNavigateService {
     this.fill(params, 'next');
     const shown = this.currentUrl === '/' + name || this.router.url === '/' + name;
     const target = shown ? `${name}/${Date.now()}` : name;
-    await this.navCtrl.navigateForward('/' + target);
+    await this.settled(this.navCtrl.navigateForward('/' + target));
   }
 
   /** Makes the page the only one of the stack. */
   async setRoot(page: PageRef, params?: NavParams): Promise<void> {
     const name = this.nameOf(page);
     this.fill(params, 'next');
-    await this.navCtrl.navigateRoot('/' + name);
+    await this.settled(this.navCtrl.navigateRoot('/' + name));
   }
 
   /** A forward navigation to the path as given; the parameter slot stays as it is. */
@@ -109,6 +109,15 @@ export class CoreNavigateService {
       registration.subscription.unsubscribe();
       if (this.subscribers.get(name) === registration) this.subscribers.delete(name);
     });
+  }
+
+  /** A navigation that never started (it failed at once) leaves the slot to no navigation to come. */
+  private async settled(navigation: Promise<unknown>): Promise<void> {
+    try {
+      await navigation;
+    } finally {
+      if (this.slotNavigation === 'next') this.slotNavigation = undefined;
+    }
   }
 
   private fill(params: NavParams | undefined, navigation: 'next' | undefined): void {
