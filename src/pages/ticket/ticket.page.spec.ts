@@ -95,22 +95,34 @@ describe('TicketPage', () => {
   });
 
   it.each([
-    ['the list', {}, { getTickets: () => Promise.reject({ status: 500 }) }],
-    ['the ticket', { step: 'edit', ticket: ticket() }, { getTicket: () => Promise.reject({ status: 500 }) }],
-    ['its notes', { step: 'edit', ticket: ticket() }, { getNotes: () => Promise.reject({ status: 0 }) }],
-  ])('a failed load of %s says so in place of the list or the spinner', async (_what, params, crm) => {
+    ['the list', {}, { getTickets: () => Promise.reject({ status: 500 }) }, [true, false]],
+    ['the ticket', { step: 'edit', ticket: ticket() }, { getTicket: () => Promise.reject({ status: 500 }) }, [false, true]],
+    ['its notes', { step: 'edit', ticket: ticket() }, { getNotes: () => Promise.reject({ status: 0 }) }, [false, true]],
+  ])('a failed load of %s says so in place of the list or the spinner', async (_what, params, crm, failures) => {
     const t = setUp({ params, crm });
     await vi.advanceTimersByTimeAsync(1500);
-    expect([t.page.failed, t.page.loaded, t.page.loadedT]).toEqual([true, false, false]);
+    expect([t.page.listFailed, t.page.ticketFailed]).toEqual(failures);
+    expect([t.page.loaded, t.page.loadedT]).toEqual([false, false]);
+  });
+
+  it('a list that fails after the page switched to a ticket leaves the ticket shown', async () => {
+    let refuse!: (reason: unknown) => void;
+    const t = setUp({ crm: { getTickets: () => new Promise((_resolve, reject) => (refuse = reject)) } });
+    await vi.advanceTimersByTimeAsync(500);
+    t.setParams({ step: 'edit', ticket: ticket() });
+    t.page.initializePage();
+    refuse({ status: 500 });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([t.page.step, t.page.ticketFailed, t.page.loadedT, t.page.obj?.id]).toEqual(['edit', false, true, 501]);
   });
 
   it('a list loaded again after a failure no longer shows the failure', async () => {
     const getTickets = vi.fn().mockRejectedValueOnce({ status: 500 }).mockResolvedValue([ticket()]);
     const t = setUp({ crm: { getTickets } });
     await vi.advanceTimersByTimeAsync(500);
-    expect(t.page.failed).toBe(true);
+    expect(t.page.listFailed).toBe(true);
     await t.page.get();
-    expect([t.page.failed, t.page.loaded, t.page.tickets.length]).toEqual([false, true, 1]);
+    expect([t.page.listFailed, t.page.loaded, t.page.tickets.length]).toEqual([false, true, 1]);
   });
 
   it('opens a ticket with its notes and shows it 1000 ms after they arrive', async () => {

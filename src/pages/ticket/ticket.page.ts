@@ -54,8 +54,10 @@ export class TicketPage {
   lastNoteIsMine = false;
   note = { text: '' };
   loading = false;
-  /** The list, or the open ticket, could not be loaded. */
-  failed = false;
+  /** The list could not be loaded. */
+  listFailed = false;
+  /** The open ticket or its notes could not be loaded. */
+  ticketFailed = false;
   /** The language dates are shown in. */
   readonly dateLang = 'en';
   readonly changedStatus = changedStatus;
@@ -106,11 +108,11 @@ export class TicketPage {
 
   async get(): Promise<void> {
     this.loaded = false;
-    this.failed = false;
+    this.listFailed = false;
     try {
       this.tickets = await this.crm.getTickets();
     } catch {
-      this.failed = true;
+      this.listFailed = true;
       return;
     }
     this.loaded = true;
@@ -130,14 +132,14 @@ export class TicketPage {
     this.step = 'edit';
     this.loadedT = false;
     this.lastNoteIsMine = false;
-    this.failed = false;
+    this.ticketFailed = false;
     let obj: OpenTicket;
     try {
       obj = await this.crm.getTicket(ticket.id);
       if (opening !== this.opening) return;
       obj.notes = await this.crm.getNotes(obj.id);
     } catch {
-      if (opening === this.opening) this.failed = true;
+      if (opening === this.opening) this.ticketFailed = true;
       return;
     }
     if (opening !== this.opening) return;
