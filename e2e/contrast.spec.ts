@@ -361,6 +361,9 @@ for (const [screen, use] of SCREENS) {
       await expect(title).toHaveText('Living area');
       await expect(page.locator('page-list zone-rooms-block').first()).toBeInViewport();
       await expectReadable(title, TEXT);
+      for (const glyph of ['event-button .termoico', 'ion-menu-button']) {
+        await expectReadable(page.locator(`page-list .list-header ${glyph}`), GLYPH);
+      }
       await shoot(page, `contrast/${screen}-rooms-title`);
     });
   });
