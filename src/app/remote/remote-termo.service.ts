@@ -129,20 +129,20 @@ export class RemoteTermoService extends AppHttpModelParser {
   // and the platform headers off these requests.
 
   getWifiCapabilities(): Promise<HotspotCapabilities> {
-    return hotspotAnswer(this.http.get<HotspotCapabilities>(CONFIG_HTTP.hotspotEndpoint + 'capabilities', { params: restParams() }));
+    return hotspotAnswer(this.http.get<HotspotCapabilities>(restUrl(CONFIG_HTTP.hotspotEndpoint, 'capabilities'), { params: restParams() }));
   }
 
   getWifiStatus(): Promise<HotspotStatus> {
-    return hotspotAnswer(this.http.get<HotspotStatus>(CONFIG_HTTP.hotspotEndpoint + 'status', { params: restParams() }));
+    return hotspotAnswer(this.http.get<HotspotStatus>(restUrl(CONFIG_HTTP.hotspotEndpoint, 'status'), { params: restParams() }));
   }
 
   getWifiDataSet(): Promise<TopologyDataset> {
-    return hotspotAnswer(this.http.get<TopologyDataset>(CONFIG_HTTP.hotspotEndpoint + 'topology', { params: restParams() }));
+    return hotspotAnswer(this.http.get<TopologyDataset>(restUrl(CONFIG_HTTP.hotspotEndpoint, 'topology'), { params: restParams() }));
   }
 
   putWifiDataSet(data: TopologyDataset): Promise<unknown> {
     // The answer is not read, so a display that answers with no JSON still counts as done.
-    return hotspotAnswer(this.http.put(CONFIG_HTTP.hotspotEndpoint + 'topology', data, { params: restParams(), responseType: 'text' }));
+    return hotspotAnswer(this.http.put(restUrl(CONFIG_HTTP.hotspotEndpoint, 'topology'), data, { params: restParams(), responseType: 'text' }));
   }
 }
 
