@@ -5,8 +5,15 @@ import { dirname, join } from 'node:path';
 /** The two screens every page is looked at on. */
 export const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 export const DESKTOP = { viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false };
+export const TABLET = { viewport: { width: 768, height: 1024 }, hasTouch: true, isMobile: true };
 export const SCREENS = [
   ['phone', PHONE],
+  ['desktop', DESKTOP],
+] as const;
+/** Where gestures are tried: a touch phone, a touch tablet wider than the 600 px page column, a mouse. */
+export const GESTURE_SCREENS = [
+  ['phone', PHONE],
+  ['tablet', TABLET],
   ['desktop', DESKTOP],
 ] as const;
 

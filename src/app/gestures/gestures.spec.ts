@@ -155,6 +155,56 @@ describe('Gestures', () => {
     expect(host.ups).toEqual([]);
   });
 
+  describe.each<PointerKind>(['touch', 'mouse'])('after a press by %s', (kind) => {
+    /** What a click on the page's own elements reaches: a popover's backdrop opened by the press. */
+    function clicksReaching(): Event[] {
+      const reached: Event[] = [];
+      document.body.addEventListener('click', (e) => reached.push(e), true);
+      return reached;
+    }
+
+    it.each([
+      ['the next pointer going down', () => window.dispatchEvent(new Event('pointerdown'))],
+      ['a key', () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))],
+    ])('drops the click of the release wherever it lands, until %s', (_, next) => {
+      const reached = clicksReaching();
+      const backdrop = document.body.appendChild(document.createElement('div'));
+      const finger = new Pointer(kind);
+      finger.down(dot(), 40, 60);
+      advance(PRESS_TIME + 700);
+      finger.up(40, 60);
+      const release = new MouseEvent('click', { bubbles: true, cancelable: true });
+      backdrop.dispatchEvent(release);
+      expect(reached).toEqual([]);
+      expect(release.defaultPrevented).toBe(true);
+
+      next();
+      backdrop.click();
+      expect(reached).toHaveLength(1);
+      backdrop.remove();
+    });
+
+    it('takes no click from a pointer that was lifted before the press time', () => {
+      const reached = clicksReaching();
+      const finger = new Pointer(kind);
+      finger.down(dot(), 40, 60);
+      advance(PRESS_TIME - 100);
+      finger.up(40, 60);
+      dot().click();
+      expect(reached).toHaveLength(1);
+    });
+  });
+
+  it('gives an element that takes presses no text selection and no context menu', () => {
+    const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    dot().dispatchEvent(menu);
+    expect(menu.defaultPrevented).toBe(true);
+    expect(dot().style.getPropertyValue('user-select')).toBe('none');
+    const trackMenu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    track().dispatchEvent(trackMenu);
+    expect(trackMenu.defaultPrevented).toBe(false);
+  });
+
   it('reports inside Angular zone', () => {
     const zones: boolean[] = [];
     fixture.componentInstance.pans = { push: () => zones.push(NgZone.isInAngularZone()) } as never;

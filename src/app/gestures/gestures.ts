@@ -2,6 +2,7 @@ import {
   Directive,
   ElementRef,
   EventEmitter,
+  Input,
   NgZone,
   OnDestroy,
   OnInit,
@@ -30,6 +31,8 @@ interface Down {
 
 const RELEASES = new Set(['touchend', 'mouseup']);
 
+const preventDefault = (event: Event) => event.preventDefault();
+
 /**
  * The gestures of one element, bound in its template:
  *
@@ -39,10 +42,17 @@ const RELEASES = new Set(['touchend', 'mouseup']);
  * Every element with such a binding gets one recogniser, made with the element and destroyed with
  * it, whichever of the bindings it carries. Pans and swipes are horizontal (vertical moves are left
  * to scrolling and to the block paging of the pages); a press is a hold of `PRESS_TIME` without
- * moving. Reports arrive inside Angular's zone.
+ * moving. The click that the release of a press brings is no tap: it is dropped before it reaches
+ * anything, so that it cannot tap what the press opened (a popover's backdrop). An element that
+ * takes presses offers no text selection and no context menu. Reports arrive inside Angular's zone.
  */
 @Directive({ selector: '[pan],[swipe],[press],[pressup]' })
 export class Gestures implements OnInit, OnDestroy {
+  /**
+   * Whose is a drag that several recognisers could take: the higher wins. The side menu's edge
+   * swipe stands at 30.
+   */
+  @Input() gesturePriority = 0;
   @Output() readonly pan = new EventEmitter<PanEvent>();
   @Output() readonly swipe = new EventEmitter<SwipeEvent>();
   @Output() readonly press = new EventEmitter<PressEvent>();
@@ -55,8 +65,11 @@ export class Gestures implements OnInit, OnDestroy {
   private down: Down | undefined;
   private pressTimer: ReturnType<typeof setTimeout> | undefined;
   private pressed = false;
+  /** Removes the listeners that drop the click of a press's release. */
+  private disarmRelease: (() => void) | undefined;
 
   ngOnInit(): void {
+    if (this.press.observed) this.holdsStill();
     // An element that takes only presses watches the pointer without ever claiming it, so that
     // a drag starting on it still reaches the drags and swipes of the elements around it.
     const drags = this.pan.observed || this.swipe.observed;
@@ -64,7 +77,7 @@ export class Gestures implements OnInit, OnDestroy {
       this.controller.create({
         el: this.el.nativeElement,
         gestureName: 'element-gesture',
-        ...(drags ? {} : { maxAngle: 0, gesturePriority: -1 }),
+        ...(drags ? { gesturePriority: this.gesturePriority } : { maxAngle: 0, gesturePriority: -1 }),
         canStart: (detail) => this.pointerDown(detail),
         onStart: (detail) => {
           this.cancelPress();
@@ -80,6 +93,8 @@ export class Gestures implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.cancelPress();
+    this.disarmRelease?.();
+    this.el.nativeElement.removeEventListener('contextmenu', preventDefault);
     this.gesture?.destroy();
     this.gesture = undefined;
   }
@@ -101,6 +116,7 @@ export class Gestures implements OnInit, OnDestroy {
       this.pressTimer = setTimeout(() => {
         this.pressTimer = undefined;
         this.pressed = true;
+        this.dropReleaseClick();
         this.emit(
           this.press,
           this.at('press', down, down.x, down.y, down.time + PRESS_TIME, 0, 0, event, false),
@@ -132,6 +148,43 @@ export class Gestures implements OnInit, OnDestroy {
     if (wasPressed && RELEASES.has(detail.event?.type ?? '')) {
       this.emit(this.pressup, this.report('pressup', detail, true));
     }
+  }
+
+  /** A long press selects no text and opens no context menu (touch or mouse). */
+  private holdsStill(): void {
+    const el = this.el.nativeElement;
+    el.style.setProperty('user-select', 'none');
+    el.style.setProperty('-webkit-user-select', 'none');
+    el.style.setProperty('-webkit-touch-callout', 'none');
+    el.addEventListener('contextmenu', preventDefault);
+  }
+
+  /**
+   * Drops the next click, which the browser sends when the pressing finger or button is lifted,
+   * wherever it lands. The next pointer going down or key pressed ends the watch: their clicks
+   * are the user's.
+   */
+  private dropReleaseClick(): void {
+    this.disarmRelease?.();
+    const view = this.el.nativeElement.ownerDocument.defaultView;
+    if (!view) return;
+    const drop = (event: Event) => {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      disarm();
+    };
+    const disarm = () => {
+      view.removeEventListener('click', drop, true);
+      view.removeEventListener('pointerdown', disarm, true);
+      view.removeEventListener('keydown', disarm, true);
+      if (this.disarmRelease === disarm) this.disarmRelease = undefined;
+    };
+    this.ngZone.runOutsideAngular(() => {
+      view.addEventListener('click', drop, true);
+      view.addEventListener('pointerdown', disarm, true);
+      view.addEventListener('keydown', disarm, true);
+    });
+    this.disarmRelease = disarm;
   }
 
   private cancelPress(): void {

@@ -29,6 +29,9 @@ export const MAX_EDITOR_WIDTH = 600;
 /** Taken off the finger's position before it is turned into a slot. */
 export const POINTER_SIZE = 15;
 
+/** Drags and swipes that start on the editor are the editor's, also where the side menu's edge swipe would start. */
+export const EDITOR_GESTURE_PRIORITY = 40;
+
 const NONE = -1;
 
 /**
@@ -63,6 +66,7 @@ export abstract class DayEditor implements OnChanges, OnDestroy {
   elSize = 0;
   readonly windowSize = Math.min(window.innerWidth, MAX_EDITOR_WIDTH);
   readonly pointerSize = POINTER_SIZE;
+  readonly gesturePriority = EDITOR_GESTURE_PRIORITY;
   sliding = false;
   /** The slot whose press armed the drag, or −1. */
   selected = NONE;
@@ -78,8 +82,6 @@ export abstract class DayEditor implements OnChanges, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly overlays = inject(Overlays);
   private destroyed = false;
-  /** A press was recognised since the pointer went down, so the tap that follows is not a tap. */
-  private pressed = false;
 
   ngOnChanges(changes: SimpleChanges): void {
     if (!changes['schedule']) return;
@@ -109,13 +111,8 @@ export abstract class DayEditor implements OnChanges, OnDestroy {
     else if (event.type === 'swiperight') this.moveToLeft();
   }
 
-  pointerDown(): void {
-    this.pressed = false;
-  }
-
   /** A long press on the dot of slot `i` arms a drag from it. */
   press(_event: unknown, i: number): void {
-    this.pressed = true;
     if (this.isNight(i)) return;
     this.selected = i;
     this.positionStart = i;
@@ -137,7 +134,7 @@ export abstract class DayEditor implements OnChanges, OnDestroy {
     }
     if (this.sliding || this.selected === NONE) return;
     this.positionEnd = NONE;
-    const x = event.center.x - this.host.nativeElement.getBoundingClientRect().left;
+    const x = event.center.x - this.left();
     if (this.elSize > 0) {
       const n = Math.max(0, Math.min(SLOTS_PER_PAGE - 1, Math.floor((x - this.pointerSize) / this.elSize)));
       const p = SLOTS_PER_PAGE * this.schedulePosition + n;
@@ -157,10 +154,7 @@ export abstract class DayEditor implements OnChanges, OnDestroy {
 
   /** A tap on the dot of slot `i`: the popover, opened with the run of slot `i`. */
   async click(i: number, event?: Event): Promise<void> {
-    if (this.pressed || this.isNight(i)) {
-      this.pressed = false;
-      return;
-    }
+    if (this.isNight(i)) return;
     const code = this.schedule[i];
     let end = i + 1;
     while (end < SLOTS_PER_DAY && this.schedule[end] === code) end++;
@@ -176,6 +170,17 @@ export abstract class DayEditor implements OnChanges, OnDestroy {
     for (let k = data.start; k < data.end && k < SLOTS_PER_DAY; k++) day[k] = data.mode;
     this.scheduleObj = slotViews(day, this.modes);
     this.change.emit(day);
+  }
+
+  /**
+   * Keyboard focus on the dot of slot `i`: the page that holds it is shown, as paging along the
+   * edge would, instead of the browser scrolling the editor away from its labels and cells.
+   */
+  focusSlot(i: number): void {
+    const root = this.root();
+    if (root) root.scrollLeft = 0;
+    const page = Math.floor(i / SLOTS_PER_PAGE);
+    if (page !== this.schedulePosition) this.turn(page - this.schedulePosition);
   }
 
   cellClass(slot: SlotView, i: number): string {
@@ -213,6 +218,16 @@ export abstract class DayEditor implements OnChanges, OnDestroy {
     this.sliding = true;
     this.schedulePosition += by;
     setTimeout(() => (this.sliding = false), PAGE_LOCK_MS);
+  }
+
+  /** The editor itself, which stands centred in its host where the host is wider. */
+  private root(): HTMLElement | null {
+    return this.host.nativeElement.querySelector<HTMLElement>('.schedule');
+  }
+
+  /** Where the editor's left edge stands in the viewport: x of a step is measured from there. */
+  private left(): number {
+    return (this.root() ?? this.host.nativeElement).getBoundingClientRect().left;
   }
 
   private measure(): number {

@@ -12,18 +12,22 @@ import { RoomSchedule } from './room-schedule';
 const CELL = 65;
 const advance = (ms: number) => vi.advanceTimersByTime(ms);
 
+/** Where the editor's left edge stands: a phone's window, or centred in a wider host (a tablet's 768 px). */
+let editorLeft = 0;
+
 /** The finger's x over slot n (0..5) of the shown page. */
-const over = (n: number) => 15 + CELL * n + 5;
+const over = (n: number) => editorLeft + 15 + CELL * n + 5;
 
 function render(component: typeof RoomSchedule | typeof AirMachineSchedule, day: number[], block: number) {
   const popovers = new FakeOverlays();
   TestBed.configureTestingModule({ providers: [provideZoneChangeDetection(), ...overlayProviders(popovers)] });
   const fixture: ComponentFixture<DayEditor> = TestBed.createComponent<DayEditor>(component);
   const host = fixture.nativeElement as HTMLElement;
-  host.getBoundingClientRect = () => ({ left: 0, width: 390 }) as DOMRect;
+  host.getBoundingClientRect = () => ({ left: 0, width: 2 * editorLeft + 390 }) as DOMRect;
   fixture.componentRef.setInput('schedule', [...day]);
   fixture.componentRef.setInput('block', block);
   fixture.detectChanges();
+  (host.querySelector('.schedule') as HTMLElement).getBoundingClientRect = () => ({ left: editorLeft, width: 390 }) as DOMRect;
   (host.querySelector('#time-0') as HTMLElement).getBoundingClientRect = () => ({ left: 0, width: CELL }) as DOMRect;
   const emitted: number[][] = [];
   fixture.componentInstance.change.subscribe((d) => emitted.push([...d]));
@@ -43,8 +47,14 @@ function pressAndPan(dot: HTMLElement, to: number[]): Pointer {
   return finger;
 }
 
-describe('day editors', () => {
-  beforeEach(() => vi.useFakeTimers());
+describe.each([
+  ['as wide as its host', 0],
+  ['centred in a wider host', 189],
+])('day editors %s', (_, left) => {
+  beforeEach(() => {
+    editorLeft = left;
+    vi.useFakeTimers();
+  });
   afterEach(() => vi.useRealTimers());
 
   it('draws a glyph dot at each boundary and none on night', () => {
@@ -102,7 +112,7 @@ describe('day editors', () => {
     const finger = pressAndPan(dot(34), [1]);
     const pages: number[] = [];
     for (let t = 0; t < 2000; t += 100) {
-      finger.move(editor.windowSize - 5, 202);
+      finger.move(editorLeft + editor.windowSize - 5, 202);
       pages.push(editor.schedulePosition);
       advance(100);
     }
@@ -143,6 +153,21 @@ describe('day editors', () => {
     const { editor, popovers } = render(AirMachineSchedule, FIXTURE_DAY, 0);
     await editor.click(34);
     expect(popovers.opened[0]).toMatchObject({ component: AirMachineSchedulePopover, componentProps: { start: 34, end: 44, mode: 1 } });
+  });
+
+  it('shows the page of a dot that takes the keyboard focus, and undoes the browser scrolling it in', () => {
+    const { fixture, editor, dot } = render(RoomSchedule, FIXTURE_DAY, 2);
+    const root = (fixture.nativeElement as HTMLElement).querySelector('.schedule') as HTMLElement;
+    const pages: number[] = [];
+    for (const slot of [17, 18, 17, 43, 12]) {
+      root.scrollLeft = 120;
+      dot(slot).focus();
+      pages.push(editor.schedulePosition);
+      expect(root.scrollLeft).toBe(0);
+    }
+    expect(pages).toEqual([2, 3, 2, 7, 2]);
+    fixture.detectChanges();
+    expect(root.querySelector('.schedule-day')!.className).toContain('schedule-day-2');
   });
 
   it('does not take the tap that ends a long press', async () => {
