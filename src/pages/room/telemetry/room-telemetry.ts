@@ -1,7 +1,6 @@
 import { AfterViewInit, Component, ElementRef, Input, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { ActiveElement, ChartEvent } from 'chart.js';
-import { Chart } from '../../../app/charts/chart-library';
+import { LineChart } from '../../../app/charts/line-chart';
 import type { TelemetrySample } from '../../../app/remote/records';
 import type { Room } from '../../../app/termo/room';
 import { humidityMeasured, telemetryCharts } from './telemetry-charts';
@@ -29,25 +28,19 @@ export class RoomTelemetry implements AfterViewInit, OnDestroy {
   readonly humidityMeasured = humidityMeasured;
 
   private readonly ngZone = inject(NgZone);
-  private charts: Chart[] = [];
+  private charts: LineChart[] = [];
   private tooltipTimer: ReturnType<typeof setTimeout> | undefined;
 
   ngAfterViewInit(): void {
     const built = telemetryCharts(this.samples);
-    const onClick = (_: ChartEvent, active: ActiveElement[]) => this.ngZone.run(() => this.chartClick(active));
+    const onTap = (active: { index: number }[]) => this.ngZone.run(() => this.chartClick(active));
     this.ngZone.runOutsideAngular(() => {
-      const draw = (canvas: HTMLCanvasElement | undefined, set: typeof built.temperature) => {
-        if (!canvas) return;
-        this.charts.push(
-          new Chart(canvas, {
-            type: 'line',
-            data: { labels: built.labels, datasets: set.data },
-            options: { ...set.options, onClick },
-          }),
-        );
-      };
-      draw(this.chartA?.nativeElement, built.temperature);
-      draw(this.chartB?.nativeElement, built.humidity);
+      for (const [canvas, spec] of [
+        [this.chartA?.nativeElement, built.temperature],
+        [this.chartB?.nativeElement, built.humidity],
+      ] as const) {
+        if (canvas) this.charts.push(new LineChart(canvas, spec, onTap));
+      }
     });
   }
 

@@ -1,3 +1,4 @@
+import { layoutLineChart } from '../../../app/charts/line-layout';
 import { axisRange, hourLabels, humidityMeasured, telemetryCharts } from './telemetry-charts';
 
 const sample = (hour: string, temperature: number, humidity: number | null) => ({
@@ -21,10 +22,14 @@ describe('telemetry charts', () => {
 
   it('draws temperatures in degrees and humidity as received, with their axes', () => {
     const charts = telemetryCharts([sample('10', 250, 55), sample('09', 225, null), sample('08', 231, 40)]);
-    expect(charts.temperature.data[0].data).toEqual([25, 22.5, 23.1]);
-    expect(charts.temperature.options?.scales?.['y']).toMatchObject({ min: 20, max: 26, ticks: { stepSize: 1 } });
-    expect(charts.humidity.options?.scales?.['y']).toMatchObject({ min: -2, max: 56, grid: { display: false } });
-    expect(charts.temperature.options?.plugins).toMatchObject({ legend: { display: false }, tooltip: { enabled: false }, datalabels: { display: false } });
+    expect(charts.temperature.values).toEqual([25, 22.5, 23.1]);
+    expect(charts.temperature.y).toMatchObject({ min: 20, max: 26, step: 1, grid: true });
+    expect(charts.humidity.values).toEqual([55, null, 40]);
+    expect(charts.humidity.y).toMatchObject({ min: -2, max: 56, grid: false });
+    // No legend, no tooltip of the chart's own and no value labels: the axes' texts are all it writes.
+    const drawn = layoutLineChart(charts.temperature, 366, 200, (t) => t.length * 7);
+    expect(drawn.yTicks.map((t) => t.text)).toEqual(['20', '21', '22', '23', '24', '25', '26']);
+    expect(drawn.xTicks.map((t) => t.text)).toEqual(['10:00', '09:00', '08:00']);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import type { ChartConfiguration, ChartDataset } from 'chart.js';
+import type { LineChartSpec } from '../../../app/charts/line-chart';
 import type { TelemetrySample } from '../../../app/remote/records';
 
 /** Humidity counts as measured, and is shown, only inside this range. */
@@ -16,58 +16,37 @@ export function axisRange(values: readonly number[]): { min: number; max: number
   return { min: Math.trunc(Math.min(...values)) - 2, max: Math.trunc(Math.max(...values)) + 1 };
 }
 
-function series(label: string, data: number[], fill: string, line: string): ChartDataset<'line', number[]> {
-  return {
-    label,
-    data,
-    fill: true,
-    backgroundColor: fill,
-    borderColor: line,
-    pointBackgroundColor: fill,
-    pointBorderColor: '#fff',
-    pointHoverBackgroundColor: '#fff',
-    pointHoverBorderColor: fill,
-    pointRadius: 5,
-    pointHitRadius: 10,
-    tension: 0.4,
-  };
-}
+/** The value axis's own grid lines and border (the temperature chart's); nearly black, as drawn. */
+const Y_GRID = 'rgba(0, 0, 0, 0.1)';
 
-function options(range: { min: number; max: number }, yGrid: boolean): ChartConfiguration<'line'>['options'] {
+function chart(
+  labels: string[],
+  values: (number | null | undefined)[],
+  range: { min: number; max: number },
+  colours: { fill: string; line: string },
+  yGrid: boolean,
+): LineChartSpec {
   return {
-    responsive: true,
-    maintainAspectRatio: true,
-    animation: false,
-    plugins: { legend: { display: false }, tooltip: { enabled: false }, datalabels: { display: false } },
-    scales: {
-      y: {
-        type: 'linear',
-        display: true,
-        beginAtZero: false,
-        min: range.min,
-        max: range.max,
-        ticks: { stepSize: 1, color: 'white' },
-        grid: { display: yGrid, drawTicks: yGrid },
-        border: { display: yGrid },
-      },
-      x: { grid: { color: '#292828' }, ticks: { color: '#eaeaea' } },
-    },
+    labels,
+    values,
+    series: { ...colours, pointRadius: 5, hitRadius: 10, tension: 0.4 },
+    y: { ...range, step: 1, grid: yGrid, gridColor: Y_GRID, tickColor: 'white' },
+    x: { gridColor: '#292828', tickColor: '#eaeaea' },
   };
 }
 
 /** The two charts of a room's last hours: temperature, and relative humidity. */
-export function telemetryCharts(samples: readonly TelemetrySample[]) {
+export function telemetryCharts(samples: readonly TelemetrySample[]): { temperature: LineChartSpec; humidity: LineChartSpec } {
+  const labels = hourLabels(samples);
   const temperatures = samples.map((s) => s.temperature / 10);
-  const humidities = samples.map((s) => s.humidity as number);
   return {
-    labels: hourLabels(samples),
-    temperature: {
-      data: [series('Temp', temperatures, '#5f9fb9', '#0388a6')],
-      options: options(axisRange(temperatures), true),
-    },
-    humidity: {
-      data: [series('Hum', humidities, '#d37d76', '#b74239')],
-      options: options(axisRange(samples.map((s) => s.humidity ?? 0)), false),
-    },
+    temperature: chart(labels, temperatures, axisRange(temperatures), { fill: '#5f9fb9', line: '#0388a6' }, true),
+    humidity: chart(
+      labels,
+      samples.map((s) => s.humidity),
+      axisRange(samples.map((s) => s.humidity ?? 0)),
+      { fill: '#d37d76', line: '#b74239' },
+      false,
+    ),
   };
 }
