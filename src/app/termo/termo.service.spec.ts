@@ -1,3 +1,4 @@
+import { NgZone } from '@angular/core';
 import { Observable, Subject, of } from 'rxjs';
 import { AppState } from '../app-state';
 import { CoreEventService } from '../core-event.service';
@@ -79,6 +80,32 @@ describe('TermoService', () => {
     expect(seen).toEqual(expected);
     termo.reset();
     expect(termo.unreachable).toBe(false);
+  });
+
+  it('beats outside Angular and comes back into it only to apply an answer or count a failed beat', () => {
+    const events = new CoreEventService();
+    const graphql = new FakeGraphql();
+    const appState = { logged: true, logout: vi.fn(async () => undefined), hasLoggedIn: () => true };
+    const ngZone = new NgZone({ enableLongStackTrace: false });
+    const termo = new TermoService(appState as unknown as AppState, events, graphql as unknown as RemoteGraphqlService, {} as RemoteTermoService, ngZone);
+    const inZone: Record<string, boolean[]> = { sent: [], delivered: [], failed: [] };
+    const send = graphql.queryDisplays.bind(graphql);
+    graphql.queryDisplays = () => (inZone['sent'].push(NgZone.isInAngularZone()), send());
+    termo.groups.subscribe(() => inZone['delivered'].push(NgZone.isInAngularZone()));
+    ngZone.run(() => termo.initQuery('T'));
+    vi.advanceTimersByTime(20000);
+    // The answer comes back on the request's own turn, outside Angular, as a beat's request does.
+    graphql.answer(1, zone('Z1'));
+    vi.advanceTimersByTime(20000);
+    vi.advanceTimersByTime(20000);
+    expect(termo.unreachable).toBe(false);
+    const checked = vi.spyOn(ngZone, 'run');
+    graphql.polls[3].error(new Error('unreachable'));
+    expect(checked).toHaveBeenCalledTimes(1);
+    expect(termo.unreachable).toBe(true);
+    expect(inZone['sent']).toEqual([true, false, false, false]);
+    expect(inZone['delivered']).toEqual([true]);
+    termo.reset();
   });
 
   it('hands the zones to the newest subscriber only, and nothing on subscribing', () => {

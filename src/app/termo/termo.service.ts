@@ -1,5 +1,5 @@
 import { HttpResponse } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone, Optional } from '@angular/core';
 import { Observable, Subscriber, Subscription, map, throwError } from 'rxjs';
 import { AppState } from '../app-state';
 import { CoreEventService } from '../core-event.service';
@@ -53,6 +53,7 @@ export class TermoService {
     private readonly events: CoreEventService,
     private readonly remote: RemoteGraphqlService,
     private readonly remoteTermo: RemoteTermoService,
+    @Optional() private readonly ngZone: NgZone | null = null,
   ) {
     this.groups = this.newGroupStream();
   }
@@ -75,7 +76,9 @@ export class TermoService {
     this.polling = true;
     this.remote.init(token);
     this.query();
-    this.interval = setInterval(() => this.query(true), POLL_INTERVAL_MS);
+    // The beat and its request run outside Angular: only what an answer changes starts a check
+    // of the screens, not every timer and request event on the way.
+    this.interval = this.outside(() => setInterval(() => this.query(true), POLL_INTERVAL_MS));
   }
 
   /** Two beats in a row have brought no answer: the cloud is out of reach. */
@@ -131,7 +134,7 @@ export class TermoService {
    * Nothing is sent without a login.
    */
   query(beat = false): void {
-    if (beat && this.pollInFlight?.beat) this.failedBeats++;
+    if (beat && this.pollInFlight?.beat) this.inside(() => this.failedBeats++);
     this.abandonPoll();
     // Once a logout has begun nothing more goes out in the login's name.
     if (!this.appState.hasLoggedIn()) return;
@@ -146,11 +149,13 @@ export class TermoService {
     const request = this.remote.queryDisplays().subscribe({
       next: (result) => {
         if (!settle()) return;
-        this.failedBeats = 0;
-        this.onAnswer(result);
+        this.inside(() => {
+          this.failedBeats = 0;
+          this.onAnswer(result);
+        });
       },
       error: () => {
-        if (settle() && beat) this.failedBeats++;
+        if (settle() && beat) this.inside(() => this.failedBeats++);
       },
     });
     if (this.pollInFlight === poll) this.pollRequest = request;
@@ -291,6 +296,16 @@ export class TermoService {
       this.events.publish('points:changed', points);
     }
     this.groupObserver?.next(this.groupsAr);
+  }
+
+  private outside<T>(run: () => T): T {
+    return this.ngZone ? this.ngZone.runOutsideAngular(run) : run();
+  }
+
+  /** Runs in Angular's zone, so that the screens show what `run` changed. */
+  private inside(run: () => void): void {
+    if (this.ngZone && !NgZone.isInAngularZone()) this.ngZone.run(run);
+    else run();
   }
 
   private stopTimer(): void {

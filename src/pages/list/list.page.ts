@@ -150,6 +150,8 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   private zoneSlider: ZoneSlider | undefined;
   /** Set while the page is not shown: its delayed redirects then do nothing. */
   private left = false;
+  /** How many zones the last delivery taken held. */
+  private zonesTaken = 0;
   /** The view comes from the navigation slot once, when the page is created. */
   private viewTaken = false;
 
@@ -280,11 +282,24 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
       this.directAccessToRoomId = link;
       this.appState.set('room-link', '');
     }
-    setTimeout(() => this.takeDelivery(list), DELIVERY_WAIT_MS);
+    // A delivery of the zones already shown (updated in place when the answer came) changes
+    // nothing here: its wait runs outside Angular and only a delivery with news comes back in.
+    this.ngZone.runOutsideAngular(() =>
+      setTimeout(() => {
+        if (this.deliveryChanges(list)) this.ngZone.run(() => this.takeDelivery(list));
+      }, DELIVERY_WAIT_MS),
+    );
+  }
+
+  private deliveryChanges(list: Group[]): boolean {
+    if (this.loading || this.directAccessToRoomId || !this.pagerVisible || !this.allZonesDrawn) return true;
+    if (this.view === 'groups' && !this.group && list[0]) return true;
+    return list.length > 0 && (list !== this.groups || list.length !== this.zonesTaken);
   }
 
   private takeDelivery(list: Group[]): void {
     if (list.length) this.groups = list;
+    this.zonesTaken = this.groups.length;
     if (this.directAccessToRoomId) {
       if (!this.left) this.directAccess(String(this.directAccessToRoomId));
       return;
@@ -314,7 +329,7 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
     // The frame after the one that paints the current zone draws the other zones.
     if (!this.allZonesDrawn) requestAnimationFrame(() => setTimeout(() => (this.allZonesDrawn = true)));
     setTimeout(() => this.zoneSlider?.update());
-    setTimeout(() => (this.pagerVisible = true), 1000);
+    if (!this.pagerVisible) setTimeout(() => (this.pagerVisible = true), 1000);
   }
 
   /** The slider has moved to another zone. */
