@@ -1,16 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { seriousViolations } from './support/axe';
 import { expect, openLoggedIn, test } from './support/app';
 import { PHONE } from './support/screens';
 
 // axe-core over the account and support pages: nothing it rates serious or critical.
 
-async function serious(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+const serious = (page: Page) => seriousViolations(page);
 
 test.describe('accessibility of the account and support pages', () => {
   test.use({ ...PHONE, locale: 'en-US' });

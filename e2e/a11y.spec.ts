@@ -1,18 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { seriousViolations } from './support/axe';
 import { consent, expect, openLoggedIn, test } from './support/app';
-import { drawn, settled, shown, slide } from './support/dashboard';
+import { drawn, shown, slide } from './support/dashboard';
 import { SCREENS } from './support/screens';
 
 // axe-core over the screens people meet first: nothing it rates serious or critical.
 
-async function serious(page: Page): Promise<string[]> {
-  await settled(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+const serious = (page: Page) => seriousViolations(page);
 
 for (const [device, use] of SCREENS) {
   test.describe(`accessibility (${device})`, () => {

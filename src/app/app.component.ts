@@ -1,6 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, DOCUMENT, Inject, ViewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -13,6 +14,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { EventButton } from '../pages/event/event-button/event-button';
 import { LogoutService } from '../pages/logout/logout.service';
 import { AppState, AppStateData, UserIdentity } from './app-state';
 import { BACK_KEY_PRIORITY, BackKey } from './back-key';
@@ -29,6 +31,7 @@ import { CoreNavigateService } from './core-navigate.service';
 import { DocumentComponent } from './document/document.component';
 import { EventPoll, UnreadCounts } from './event-poll';
 import { GeofenceHandover } from './geofence-handover';
+import { shownLanguage } from './languages';
 import { MenuEntry, menuEntries } from './menu/menu';
 import { Overlays } from './overlays';
 import { RemoteTermoService } from './remote/remote-termo.service';
@@ -42,15 +45,6 @@ export const SPLASH_DELAY_MS = 500;
 const SMALL_WINDOW_PX = 600;
 const WELCOME_TOAST_MS = 2000;
 
-/**
- * The language the screen shows, which the legal overlay follows: the current one once its
- * bundle is in, else the fallback that the texts come from (a browser language without a bundle).
- */
-export function shownLanguage(translate: TranslateService): string {
-  const current = translate.getCurrentLang();
-  if (current && translate.getLangs().includes(current)) return current;
-  return translate.getFallbackLang() || (CONFIG_HTTP.zh ? 'zh' : 'en');
-}
 
 @Component({
   selector: 'app-root',
@@ -65,6 +59,8 @@ export function shownLanguage(translate: TranslateService): string {
     IonHeader,
     IonToolbar,
     IonTitle,
+    IonButtons,
+    EventButton,
     IonContent,
     IonRouterOutlet,
     DocumentComponent,
@@ -307,6 +303,11 @@ export class AppComponent {
       const settings = { isApp: this.isApp, zh: CONFIG_HTTP.zh, portalDomain: CONFIG_HTTP.portalDomain };
       this.pages = menuEntries(this.role, settings, texts);
     });
+  }
+
+  /** The dashboard is shown (it is also what the start address and unknown paths lead to). */
+  get onDashboard(): boolean {
+    return /^\/ListPage(?=[/?#]|$)/.test(this.navigate.shownUrl);
   }
 
   /** The side menu hides for a visitor. */

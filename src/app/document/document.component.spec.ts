@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { ExternalBrowserBridge } from '../bridge/external-browser.bridge';
 import { CoreEventService } from '../core-event.service';
 import { DocumentComponent, legalText } from './document.component';
@@ -44,6 +45,7 @@ describe('DocumentComponent', () => {
         { provide: LEGAL_TEXTS, useValue: TEXTS },
         { provide: CoreEventService, useValue: events },
         { provide: ExternalBrowserBridge, useValue: browser },
+        provideTranslateService(),
       ],
     });
     const fixture = TestBed.createComponent(DocumentComponent);
@@ -86,6 +88,18 @@ describe('DocumentComponent', () => {
     fixture.detectChanges();
     expect(heard).toEqual(['']);
     expect(text().innerHTML).toBe('');
+  });
+
+  it('takes the focus on its back arrow, and gives it back to what had it when it goes', () => {
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
+    const { fixture, text } = render('tos');
+    const close = fixture.nativeElement.querySelector('.document-close') as HTMLElement;
+    expect(document.activeElement).toBe(close);
+    expect(text().tabIndex).toBe(0);
+    fixture.destroy();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
   });
 
   it('a link in the text opens outside the app', () => {

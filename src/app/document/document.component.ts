@@ -1,4 +1,5 @@
-import { Component, Inject, Input, OnChanges } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Inject, Input, OnChanges, OnDestroy, ViewChild } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { CoreEventService } from '../core-event.service';
 import { OutsideLinks } from '../html/outside-links.directive';
 import { LEGAL_TEXTS, LegalTexts } from './legal-texts';
@@ -17,9 +18,9 @@ export function legalText(texts: LegalTexts, document: string, lang: string): st
   selector: 'document-view',
   templateUrl: './document.component.html',
   styleUrl: './document.component.scss',
-  imports: [OutsideLinks],
+  imports: [OutsideLinks, TranslatePipe],
 })
-export class DocumentComponent implements OnChanges {
+export class DocumentComponent implements OnChanges, AfterViewInit, OnDestroy {
   /** "tos" or "privacy"; anything else shows no text. */
   @Input() document = '';
   /** "zh" shows the Chinese texts, any other code the English ones. */
@@ -28,6 +29,10 @@ export class DocumentComponent implements OnChanges {
   /** The text shown; Angular sanitises it on binding. */
   html = '';
 
+  @ViewChild('closeButton') private closeButton: ElementRef<HTMLButtonElement> | undefined;
+  /** What had the focus when the overlay opened: it gets it back when the overlay goes. */
+  private opener: HTMLElement | null = null;
+
   constructor(
     @Inject(LEGAL_TEXTS) private readonly texts: LegalTexts,
     private readonly events: CoreEventService,
@@ -35,6 +40,16 @@ export class DocumentComponent implements OnChanges {
 
   ngOnChanges(): void {
     this.html = legalText(this.texts, this.document, this.lang);
+  }
+
+  ngAfterViewInit(): void {
+    const active = this.closeButton?.nativeElement.ownerDocument.activeElement;
+    this.opener = active instanceof HTMLElement ? active : null;
+    this.closeButton?.nativeElement.focus();
+  }
+
+  ngOnDestroy(): void {
+    if (this.opener?.isConnected) this.opener.focus();
   }
 
   close(): void {

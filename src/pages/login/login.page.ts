@@ -59,7 +59,9 @@ export class LoginPage {
     else this.navigate.setRoot('SignupPage').catch((error) => console.error(error));
   }
 
-  openDocument(kind: 'tos' | 'privacy'): void {
+  /** Opens a legal text in the overlay; the link's own navigation, if any, does not happen. */
+  openDocument(kind: 'tos' | 'privacy', click?: Event): void {
+    click?.preventDefault();
     this.events.publish('document', kind);
   }
 

@@ -354,6 +354,8 @@ export class RoomPage implements OnInit, OnDestroy {
   /** The end time of a timed manual mode: one of the half hours. */
   private async openPicker(room: Room): Promise<void> {
     await this.overlays.alert({
+      // The dialog's name, and what the chosen hour is.
+      header: this.translate.instant('ROOM.manualuntil'),
       inputs: this.hours.map((hour) => ({ type: 'radio' as const, label: hour, value: hour, checked: hour === room.mh })),
       buttons: [
         { text: this.translate.instant('APP.dismiss'), role: 'cancel' },

@@ -8,6 +8,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { APP_DATA_KEY, AppState, AppStateData } from '../../app/app-state';
 import { ShownDatePipe } from '../../app/dates/shown-date';
+import { shownLanguage } from '../../app/languages';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { Overlays } from '../../app/overlays';
 import { OutsideLinks } from '../../app/html/outside-links.directive';
@@ -58,9 +59,12 @@ export class TicketPage {
   listFailed = false;
   /** The open ticket or its notes could not be loaded. */
   ticketFailed = false;
-  /** The language dates are shown in. */
-  readonly dateLang = 'en';
   readonly changedStatus = changedStatus;
+
+  /** Dates follow the language the screen is shown in. */
+  get dateLang(): string {
+    return shownLanguage(this.translate);
+  }
   /** Counts the tickets opened on this page: only the latest one's answers are shown. */
   private opening = 0;
 

@@ -15,6 +15,19 @@ function button(machine: AirMachine, answer: () => Observable<unknown> = () => o
 const sent = (termo: { editAirMachine: ReturnType<typeof vi.fn> }) => termo.editAirMachine.mock.calls.map((c) => c[2]);
 
 describe('the speed/boost button', () => {
+  it.each([
+    [{ s: 2, b: 0 }, {}, true, ' 2'],
+    [{ s: 3, b: 1 }, {}, true, ''],
+    [{ s: 1, b: 0 }, { boost: true }, true, ''],
+    [{ s: 1, b: 0 }, {}, false, ''],
+  ])('a machine %o with %o, face shown %s, carries %j after its name', (fields, loadings, faceShown, speed) => {
+    const machine = new AirMachine({ SN: 'A', displayId: 'D', ...fields });
+    Object.assign(machine.loadings, loadings);
+    const { control } = button(machine);
+    control.faceShown = faceShown;
+    expect(control.shownSpeed).toBe(speed);
+  });
+
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

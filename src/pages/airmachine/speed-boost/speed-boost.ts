@@ -44,6 +44,12 @@ export class SpeedBoost implements OnDestroy {
     return String(this.machine.loadings['boosting'] ?? '');
   }
 
+  /** The speed the core shows, for the button's name: nothing while it shows a spinner or the boost. */
+  get shownSpeed(): string {
+    const machine = this.machine;
+    return this.faceShown && !machine.loadings['boost'] && machine.b !== 1 ? ' ' + machine.s : '';
+  }
+
   ngOnDestroy(): void {
     this.release();
     this.flush();

@@ -71,6 +71,19 @@ describe('EventButton', () => {
     expect(t.bell().shown).toBe(shown);
   });
 
+  it.each([
+    [{ alarms: 0, messages: 0 }, 'EVENT.title-message', 0],
+    [{ alarms: 2, messages: 5 }, 'EVENT.title-alarm', 2],
+    [{ alarms: 0, messages: 12 }, 'EVENT.title-message', 12],
+  ])('after %o its name is %s with the count %i', async (counts, key, n) => {
+    const t = await setUp();
+    const bell = t.bell();
+    bell.ngOnInit();
+    t.events.publish('messages', { alarms: 1, messages: 0 });
+    t.events.publish('messages', counts);
+    expect([bell.nameKey, bell.n]).toEqual([key, n]);
+  });
+
   it('a tap opens the list', async () => {
     const t = await setUp();
     t.bell().go();

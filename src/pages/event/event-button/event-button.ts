@@ -59,6 +59,11 @@ export class EventButton implements OnInit, OnDestroy {
     return !!role && role !== 'ROLE_GUEST' && role !== ROOM_GUEST;
   }
 
+  /** The bell's name: what its badge counts, to which the template adds the count it shows. */
+  get nameKey(): string {
+    return this.n && this.color === 'danger' ? 'EVENT.title-alarm' : 'EVENT.title-message';
+  }
+
   go(): void {
     this.navigate.push('EventPage').catch((error) => console.error(error));
   }

@@ -34,7 +34,7 @@ const AIR_TYPES = [0, 1, 2, 3];
           }
         }
         <button class="add-entry" (click)="editor.addingAir({}, -1)">
-          <span>{{ 'INSTALL.home_air_add' | translate }}</span><span class="plus"><ion-icon name="add"></ion-icon></span>
+          <span>{{ 'INSTALL.home_air_add' | translate }}</span><span class="plus"><ion-icon aria-hidden="true" name="add"></ion-icon></span>
         </button>
       }
     }

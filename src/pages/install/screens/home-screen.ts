@@ -11,7 +11,7 @@ import { WizardScreen } from './screen-base';
     <div class="entry">
       <span>{{ text | translate }}</span>
       <ion-button class="round" shape="round" [attr.aria-label]="text | translate" (click)="tap.emit()">
-        <ion-icon slot="icon-only" [name]="icon"></ion-icon>
+        <ion-icon aria-hidden="true" slot="icon-only" [name]="icon"></ion-icon>
       </ion-button>
     </div>
   `,

@@ -10,16 +10,16 @@ import { TranslatePipe } from '@ngx-translate/core';
     <div class="item-actions">
       @if (open.observed) {
         <ion-button class="round" shape="round" [attr.aria-label]="('SUPPORT.go' | translate) + ' ' + name" (click)="open.emit()">
-          <ion-icon slot="icon-only" name="list"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="list"></ion-icon>
         </ion-button>
       }
       <ion-button class="round" shape="round" [attr.aria-label]="('SIGNUP.label1' | translate) + ' ' + name" (click)="rename.emit()">Aa</ion-button>
       <ion-button class="round" shape="round" color="danger" [attr.aria-label]="('INVITE.delete10' | translate) + ' ' + name" (click)="remove.emit()">
-        <ion-icon slot="icon-only" name="close"></ion-icon>
+        <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
       </ion-button>
       @if (bridge.observed) {
         <ion-button class="round" shape="round" [attr.aria-label]="'INSTALL.base_bridge' | translate" (click)="bridge.emit()">
-          <ion-icon slot="icon-only" name="git-commit"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="git-commit"></ion-icon>
         </ion-button>
       }
     </div>

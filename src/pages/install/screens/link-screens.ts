@@ -12,7 +12,7 @@ import { WizardScreen } from './screen-base';
       <img class="logo logo-large" [src]="logo" alt="" />
       <ion-button class="wide" expand="block" size="large" color="light" [disabled]="s.wifiConnecting" (click)="flow.addManualWifi()">
         @if (s.wifiConnecting) {
-          <ion-spinner name="crescent"></ion-spinner>
+          <ion-spinner [attr.aria-label]="'INSTALL.network_check' | translate" name="crescent"></ion-spinner>
         }
         {{ 'INSTALL.network_check' | translate }}
       </ion-button>
@@ -33,7 +33,7 @@ import { WizardScreen } from './screen-base';
         <ion-button class="wide" expand="block" size="large" color="dark" (click)="flow.retrieve('display')">{{ 'INSTALL.connect_display' | translate }}</ion-button>
       }
       @if (s.retrieving) {
-        <ion-spinner name="crescent"></ion-spinner>
+        <ion-spinner [attr.aria-label]="s.displayId" name="crescent"></ion-spinner>
       }
     }
   `,

@@ -112,7 +112,7 @@ const RELAY_ROWS = [
         }
         @if (s.mode === 'group') {
           <button class="add-entry" (click)="s.step = 'sensortype'">
-            <span>{{ 'INSTALL.base_room' | translate }}</span><span class="plus"><ion-icon name="add"></ion-icon></span>
+            <span>{{ 'INSTALL.base_room' | translate }}</span><span class="plus"><ion-icon aria-hidden="true" name="add"></ion-icon></span>
           </button>
         }
       }

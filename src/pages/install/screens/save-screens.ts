@@ -26,7 +26,7 @@ import { WizardScreen } from './screen-base';
       <p>{{ 'INSTALL.send_data_info' | translate }}</p>
       <ion-button class="wide" expand="block" size="large" color="light" [disabled]="s.sendingData" (click)="flow.sendDataToThing()">
         @if (s.sendingData) {
-          <ion-spinner name="crescent"></ion-spinner>
+          <ion-spinner [attr.aria-label]="'INSTALL.send_data' | translate" name="crescent"></ion-spinner>
         }
         {{ 'INSTALL.send_data' | translate }}
       </ion-button>

@@ -23,11 +23,11 @@ import { WizardScreen } from './screen-base';
         @if (s.mode === 'group') {
           @if (s.dataset.groups?.length) {
             <button class="add-entry" (click)="editor.addingBase(s.zoneI, {}, -1)">
-              <span>{{ 'INSTALL.zone_base' | translate }}</span><span class="plus"><ion-icon name="add"></ion-icon></span>
+              <span>{{ 'INSTALL.zone_base' | translate }}</span><span class="plus"><ion-icon aria-hidden="true" name="add"></ion-icon></span>
             </button>
           } @else {
             <button class="add-entry" (click)="editor.addingZone({}, -1)">
-              <span>{{ 'INSTALL.zone_base_no' | translate }}</span><span class="plus"><ion-icon name="add"></ion-icon></span>
+              <span>{{ 'INSTALL.zone_base_no' | translate }}</span><span class="plus"><ion-icon aria-hidden="true" name="add"></ion-icon></span>
             </button>
           }
         }
@@ -59,17 +59,17 @@ import { WizardScreen } from './screen-base';
             @if (zone.bases?.length) {
               <div class="add-row">
                 <button class="add-entry" (click)="s.step = 'sensortype'">
-                  <span>{{ 'INSTALL.base_room' | translate }}</span><span class="plus"><ion-icon name="add"></ion-icon></span>
+                  <span>{{ 'INSTALL.base_room' | translate }}</span><span class="plus"><ion-icon aria-hidden="true" name="add"></ion-icon></span>
                 </button>
                 @if (s.base && !s.base.bridge) {
                   <button class="add-entry" (click)="editor.addingBridge(s.zoneI, s.baseI, {})">
-                    <span>{{ 'INSTALL.base_bridge' | translate }}</span><span class="plus"><ion-icon name="add"></ion-icon></span>
+                    <span>{{ 'INSTALL.base_bridge' | translate }}</span><span class="plus"><ion-icon aria-hidden="true" name="add"></ion-icon></span>
                   </button>
                 }
               </div>
             } @else {
               <button class="add-entry" (click)="editor.addingBase(s.zoneI, {}, -1)">
-                <span>{{ 'INSTALL.base_room_no' | translate }}</span><span class="plus"><ion-icon name="add"></ion-icon></span>
+                <span>{{ 'INSTALL.base_room_no' | translate }}</span><span class="plus"><ion-icon aria-hidden="true" name="add"></ion-icon></span>
               </button>
             }
           }

@@ -7,7 +7,7 @@ import { ZONE_HOST } from '../../zone/zone-host';
 @Component({
   selector: 'zone-rooms-block',
   template: `<button type="button" class="rooms-button" (click)="page.goToRooms(group)" [attr.aria-label]="'TUTORIAL.step03title' | translate">
-    <span class="termoico termoico-home"></span>
+    <span aria-hidden="true" class="termoico termoico-home"></span>
   </button>`,
   styles: `
     :host { display: flex; align-items: center; justify-content: center; background: #abb23f; }
