@@ -35,7 +35,8 @@ async function tappable(page: Page, target: Locator): Promise<boolean> {
 async function expectBell(page: Page, header: Locator): Promise<void> {
   const bell = header.locator('event-button .event-bell');
   await expect(bell).toBeInViewport();
-  await expect(header.getByRole('button', { name: 'Message' })).toBeVisible();
+  // Its name says what the badge counts, and the count.
+  await expect(header.getByRole('button', { name: 'Alarms 1', exact: true })).toBeVisible();
   await expect(header.locator('event-button .event-badge')).toHaveText('1');
   expect(await tappable(page, bell)).toBe(true);
   // Beside the split pane's open menu the menu button hides itself; the bell is then the last.

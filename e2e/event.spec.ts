@@ -45,11 +45,12 @@ test.describe('the bell', () => {
     await page.clock.install();
     await openLoggedIn(page, sim, 'owner', '/ListPage');
     await expect(bell(page)).toBeInViewport();
-    await expect(page.locator('page-list').getByRole('button', { name: 'Message' })).toBeVisible();
+    await expect(page.locator('page-list').getByRole('button', { name: 'Message', exact: true })).toBeVisible();
     // Nothing is known before the first poll, 2.5 s after the start.
     await expect(badge(page)).toHaveCount(0);
     await page.clock.runFor(2600);
     await expect(badge(page)).toHaveText('2');
+    await expect(page.locator('page-list').getByRole('button', { name: 'Alarms 2', exact: true })).toBeVisible();
     await expect(badge(page)).toHaveCSS('background-color', 'rgb(211, 125, 118)');
     await expect(badge(page)).toBeInViewport();
     await shoot(page, 'event/bell-phone');
