@@ -38,12 +38,33 @@ function setUp(options: { role?: string; stored?: unknown; params?: Record<strin
   const displays = [{ id: 'CV1001', loc: 'Home' }];
   const termo = { displays };
   const overlays = { toast: vi.fn(async (_o: { message: string }) => ({})) };
-  const translate = { get: (key: string) => of(key) };
+  let current = 'en';
+  const translate = {
+    get: (key: string) => of(key),
+    getCurrentLang: () => current,
+    getLangs: () => ['en', 'de', 'zh'],
+    getFallbackLang: () => 'zh',
+  };
   const page = new TicketPage(crm as any, appState as any, navigate as any, termo as any, overlays as any, translate as any);
   const toasted = () => overlays.toast.mock.calls.map(([o]) => o.message);
   const setParams = (next: Record<string, unknown>) => (params = next);
-  return { page, crm, navigate, toasted, setParams, displays };
+  const showLanguage = (code: string) => (current = code);
+  return { page, crm, navigate, toasted, setParams, displays, showLanguage };
 }
+
+describe('ticket dates', () => {
+  it.each([
+    ['de', 'de'],
+    ['zh', 'zh'],
+    ['en', 'en'],
+    // A browser language without a bundle shows the texts, and the dates, of the fallback.
+    ['fr', 'zh'],
+  ])('with the screen in %s are drawn in %s', (shown, lang) => {
+    const t = setUp();
+    t.showLanguage(shown);
+    expect(t.page.dateLang).toBe(lang);
+  });
+});
 
 describe('ticket rules', () => {
   it.each([
