@@ -32,6 +32,12 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Playwright reads a fixture's dependencies from the destructured first parameter, so a
+    // fixture that needs none takes `{}`.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],
     rules: {},

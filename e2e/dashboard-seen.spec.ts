@@ -6,7 +6,6 @@ import {
   display,
   drawn,
   pageBlocks,
-  pauseClock,
   shown,
   slide,
   swipeLeft,

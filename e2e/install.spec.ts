@@ -1,4 +1,4 @@
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { pauseClock } from './support/dashboard';
 import { expect, openLoggedIn, test } from './support/app';
 import { APP, SETTINGS } from './support/ports';

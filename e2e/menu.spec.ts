@@ -156,7 +156,7 @@ test.describe('icon font', () => {
       }),
     );
     expect(drawn.map((glyph) => glyph.content)).toEqual(
-      OWNER_MENU.map(([, icon]) => JSON.stringify(String.fromCodePoint(parseInt((codepoints as Record<string, string>)[icon], 16)))),
+      OWNER_MENU.map(([, icon]) => JSON.stringify(String.fromCodePoint(parseInt((codepoints as Record<string, string | string[]>)[icon] as string, 16)))),
     );
     expect(new Set(drawn.map((glyph) => glyph.font))).toEqual(new Set(['termoico']));
 

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { consent, expect, openLoggedIn, storedLogin, test } from './support/app';
 import { SCREENS, shoot } from './support/screens';
-import { DEMO, SIM, Sim, sentBy } from './support/sim';
+import { DEMO, SIM, sentBy } from './support/sim';
 
 // NFC links opened in a browser: the guest login and the room link.
 
