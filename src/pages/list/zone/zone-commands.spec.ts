@@ -1,27 +1,11 @@
-import { Subject } from 'rxjs';
 import { Group } from '../../../app/termo/group';
 import { ZoneCommands } from './zone-commands';
 import type { ZonePageState } from './zone-host';
+import { termoOverHttp } from '../../../testing/termo-over-http';
 
 function setup(zh = false) {
-  const sent: { params: Record<string, unknown>; answer: Subject<unknown>; keys: string[] }[] = [];
-  const termo = {
-    stopPolling: vi.fn(),
-    startPolling: vi.fn(),
-    holdPolling: vi.fn(),
-    releasePolling: vi.fn(),
-    editGroup: vi.fn((id: string, key: string, params: Record<string, unknown>) => {
-      const answer = new Subject<unknown>();
-      const keys = Object.keys(params).filter((f) => f !== 'is4T').map((f) => `${id}/${key}/${f}`);
-      sent.push({ params: { ...params }, answer, keys });
-      return answer;
-    }),
-    // As the model service rules: no later command changed one of the same fields of the zone.
-    isLatest: (command: unknown) => {
-      const at = sent.findIndex((s) => s.answer === command);
-      return !sent.slice(at + 1).some((later) => later.keys.some((k) => sent[at].keys.includes(k)));
-    },
-  };
+  // The real model service over a fake cloud: its own rule says which answer is still the latest.
+  const { termo, sent } = termoOverHttp();
   const weather = { get: vi.fn(() => Promise.resolve({ weatherMins: [1], weatherMaxs: [2], weatherIcons: ['sun'] })) };
   const page: ZonePageState = {
     group: undefined,
@@ -40,7 +24,7 @@ function setup(zh = false) {
     isWide: false,
     swipeScroll: vi.fn(),
   };
-  const commands = new ZoneCommands(page, termo as any, weather as any, { open: vi.fn() } as any);
+  const commands = new ZoneCommands(page, termo, weather as any, { open: vi.fn() } as any);
   return { commands, page, termo, weather, sent };
 }
 
