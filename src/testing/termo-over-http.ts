@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppState } from '../app/app-state';
 import { CONFIG_HTTP } from '../app/config/config';
@@ -24,15 +25,21 @@ export interface SentCommand {
 /**
  * The real model service of a logged-in account over Angular's testing HTTP backend, so that a
  * screen's commands run the service's own pause and latest-command rules. `sent` lists the
- * commands in the order they went out; each answers its own request.
+ * commands in the order they went out; each answers its own request. `providers` add to or
+ * replace the test module's own (a faked login record must say it is logged in).
  */
-export function termoOverHttp(): { termo: TermoService; backend: HttpTestingController; sent: SentCommand[] } {
+export function termoOverHttp(providers: (Provider | EnvironmentProviders)[] = []): {
+  termo: TermoService;
+  backend: HttpTestingController;
+  sent: SentCommand[];
+} {
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: KeyValueStore, useValue: new MemoryStorage().asStorage() }],
+    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: KeyValueStore, useValue: new MemoryStorage().asStorage() }, ...providers],
   });
   TestBed.inject(RemoteGraphqlService).init('');
   // Commands go out only with a login; the record is marked logged in before it is stored.
-  TestBed.inject(AppState).login({ id: 'u1' }, 'T', true).catch(() => undefined);
+  const appState = TestBed.inject(AppState);
+  if (!appState.hasLoggedIn()) appState.login({ id: 'u1' }, 'T', true).catch(() => undefined);
   const termo = TestBed.inject(TermoService);
   const backend = TestBed.inject(HttpTestingController);
 
@@ -55,7 +62,8 @@ export function termoOverHttp(): { termo: TermoService; backend: HttpTestingCont
           error: () => requestOf(index).error(new ProgressEvent('error')),
         },
       });
-      return send(id, key, params);
+      // The service writes the wire's fields into the record it is given: the test sees the caller's.
+      return send(id, key, { ...params });
     });
   }
   for (const name of ['holdPolling', 'releasePolling', 'stopPolling', 'startPolling'] as const) vi.spyOn(termo, name);

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
+import { HttpResponse } from '@angular/common/http';
+import { Observable, of, throwError } from 'rxjs';
 import { AppState } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
-import { Group } from '../../app/termo/group';
 import { Room } from '../../app/termo/room';
-import { TermoService } from '../../app/termo/termo.service';
+import { termoOverHttp } from '../../testing/termo-over-http';
 import { Overlays } from '../../app/overlays';
 import { FakeOverlays } from '../schedules/testing/fake-overlays';
 import { RoomPage } from './room.page';
@@ -15,33 +15,22 @@ function week(sp: number[]) {
   return { sp, monday: day, tuesday: day, wednesday: day, thursday: day, friday: day, saturday: day, sunday: day };
 }
 
-function open(room: Room, answers: { editSchedule?: () => unknown; queryRoom?: () => Observable<Record<string, unknown>> } = {}) {
+function open(room: Room, answers: { queryRoom?: () => Observable<Record<string, unknown>> } = {}) {
   const toasts = new FakeOverlays();
-  const termo = {
-    groups: EMPTY,
-    getGroupForRoom: () => new Group(),
-    getTelemetry: () => Promise.resolve({ body: [] }),
-    stopPolling: vi.fn(),
-    startPolling: vi.fn(),
-    editRoom: vi.fn((..._args: unknown[]): Observable<unknown> => of({})),
-    isLatest: (_command: unknown) => true,
-    editSchedule: vi.fn(answers.editSchedule ?? (() => of({}))),
-    queryRoom: vi.fn(answers.queryRoom ?? (() => of({}))),
-  };
   const nav = { getNavParam: () => room, setRoot: vi.fn(() => Promise.resolve()), pop: vi.fn(() => Promise.resolve(true)) };
-  const appState = { retrieve: () => Promise.resolve({ logged: true }), get: () => undefined };
-  TestBed.configureTestingModule({
-    providers: [
-      provideTranslateService(),
-      { provide: TermoService, useValue: termo },
-      { provide: CoreNavigateService, useValue: nav },
-      { provide: AppState, useValue: appState },
-      { provide: Overlays, useValue: toasts },
-    ],
-  });
+  const appState = { retrieve: () => Promise.resolve({ logged: true }), get: () => undefined, hasLoggedIn: () => true };
+  // The real model service over a fake cloud: each test answers the commands it sent.
+  const { termo, sent } = termoOverHttp([
+    provideTranslateService(),
+    { provide: CoreNavigateService, useValue: nav },
+    { provide: AppState, useValue: appState },
+    { provide: Overlays, useValue: toasts },
+  ]);
+  vi.spyOn(termo, 'queryRoom').mockImplementation(answers.queryRoom ?? (() => of({})));
+  vi.spyOn(termo, 'getTelemetry').mockResolvedValue(new HttpResponse({ body: [] }));
   const page = TestBed.runInInjectionContext(() => new RoomPage());
   page.schedule = { heating: week([210, 180, 160]), cooling: week([250, 270, 280]) };
-  return { page, termo, toasts };
+  return { page, termo, toasts, sent };
 }
 
 describe('the room page', () => {
@@ -75,9 +64,10 @@ describe('the room page', () => {
 
   it('sends the mode alone and applies it on success', () => {
     const room = heatingRoom();
-    const { page, termo } = open(room);
+    const { page, termo, sent } = open(room);
     page.changeMode(room, 4, 'scenario_party');
     expect(termo.editRoom).toHaveBeenCalledWith('D', '1', { mode: 4 });
+    sent[0].answer.next();
     expect(room.status).toBe('SCENARIO_PARTY');
     vi.advanceTimersByTime(500);
     expect(room.loadings['scenario_party']).toBe(false);
@@ -85,17 +75,11 @@ describe('the room page', () => {
 
   it('a late answer to an earlier mode does not undo the mode sent after it', () => {
     const room = heatingRoom();
-    const { page, termo } = open(room);
-    const sent: Subject<unknown>[] = [];
-    termo.editRoom.mockImplementation(() => {
-      sent.push(new Subject());
-      return sent[sent.length - 1];
-    });
-    termo.isLatest = (command) => command === sent[sent.length - 1];
+    const { page, sent } = open(room);
     page.changeMode(room, 4, 'scenario_party');
     page.changeMode(room, 0, 'off');
-    sent[1].next({});
-    sent[0].next({});
+    sent[1].answer.next();
+    sent[0].answer.next();
     expect([room.mode, room.status]).toEqual([0, 'OFF']);
   });
 
@@ -129,9 +113,10 @@ describe('the room page', () => {
 
   it('keeps the save footer and says so when the week is not saved', async () => {
     const room = heatingRoom();
-    const { page, toasts } = open(room, { editSchedule: () => throwError(() => new Error('down')) });
+    const { page, toasts, sent } = open(room);
     room.loadings['schedule'] = true;
     page.confirmSchedule(room);
+    sent[0].answer.error();
     await vi.advanceTimersByTimeAsync(1000);
     expect(room.loadings['schedule']).toBe(true);
     expect(room.loadings['confirmSchedule']).toBe(false);
@@ -140,9 +125,10 @@ describe('the room page', () => {
 
   it('closes the save footer 500 ms after a saved week and sends both weeks', () => {
     const room = heatingRoom();
-    const { page, termo } = open(room);
+    const { page, termo, sent } = open(room);
     room.loadings['schedule'] = true;
     page.confirmSchedule(room);
+    sent[0].answer.next();
     expect(termo.editSchedule).toHaveBeenCalledWith('D', '1', { heating: page.schedule && page.schedule.heating, cooling: page.schedule && page.schedule.cooling });
     expect(page.footerExit).toBe(true);
     vi.advanceTimersByTime(500);
