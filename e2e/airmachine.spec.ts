@@ -75,7 +75,6 @@ async function toPollBeat(page: Page): Promise<void> {
   page.on('request', count);
   for (let i = 0; i < 210 && polls === 0; i++) {
     await page.clock.runFor(100);
-    await page.waitForTimeout(5);
   }
   page.off('request', count);
   expect(polls).toBeGreaterThan(0);

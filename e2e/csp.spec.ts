@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, openLoggedIn, test } from './support/app';
 import { SETTINGS } from './support/ports';
 import { SCREENS } from './support/screens';
+import { networkQuiet } from './support/network';
 
 // The built start page carries its Content-Security-Policy, and nothing the app does breaks it.
 
@@ -74,7 +75,7 @@ for (const [device, use] of SCREENS) {
       for (const path of PAGES) {
         await page.goto('/' + path);
         await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').first()).toBeAttached({ timeout: 10_000 });
-        await page.waitForTimeout(300);
+        await networkQuiet(page);
       }
       await page.goto('/LoginPage');
       await page.locator('page-login .open-privacy').click();

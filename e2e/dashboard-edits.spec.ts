@@ -3,6 +3,7 @@ import { expect, openLoggedIn, test } from './support/app';
 import type { Sim } from './support/sim';
 import { answerOf, changeDisplays, commands, drawn, pageBlocks, pauseClock, shown, slide } from './support/dashboard';
 import { PHONE, DESKTOP } from './support/screens';
+import { networkQuiet } from './support/network';
 
 // Edits and polls meeting: what the display or another phone changes comes in without being
 // written back, and an edit left open on the screen is not overwritten while its footer is up.
@@ -53,7 +54,7 @@ test.describe('polls that change a zone', () => {
       await polled;
       // The delivery is taken 750 ms later; a slider that took the value for a move would send 500 ms after.
       await page.clock.runFor(2_000);
-      await page.waitForTimeout(300);
+      await networkQuiet(page);
       await page.clock.runFor(2_000);
       if (seen) await expect(slide(page, 0).locator('zone-comfort-block .comfort-message-title')).toHaveText(seen);
       expect(await commands(sim)).toEqual([]);

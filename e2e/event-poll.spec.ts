@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, openLoggedIn, test } from './support/app';
+import { networkQuiet } from './support/network';
 
 // The unread-event poll of a restored login, timed on the page's own (test-driven) clock.
 
@@ -47,7 +48,7 @@ for (const who of ['owner', 'user'] as const) {
     const { token } = await openLoggedIn(page, sim, who);
     await expect.poll(async () => (await sent(page)).events.length, { timeout: 10_000 }).toBe(1);
     await page.clock.runFor(100_000);
-    await page.waitForTimeout(300);
+    await networkQuiet(page);
 
     const { model, events } = await sent(page);
     expect(events).toHaveLength(3);

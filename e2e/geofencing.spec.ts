@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, openLoggedIn, test } from './support/app';
 import { SCREENS, shoot } from './support/screens';
 import { LoggedRequest, Sim, pathnameOf, sentBy } from './support/sim';
+import { networkQuiet } from './support/network';
 
 // Geofencing switches per display and the phone's position as a display's.
 
@@ -28,7 +29,7 @@ for (const [device, use] of SCREENS) {
 
     test('the toggles send only what the user switched; a refused switch is put back', async ({ page, sim }) => {
       await openGeo(page, sim);
-      await page.waitForTimeout(300);
+      await networkQuiet(page);
       expect(await changesSent(page, sim)).toEqual([]);
       await shoot(page, `geo/page-${device}`);
 

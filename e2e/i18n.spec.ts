@@ -1,5 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { consent, expect, storeLogin, test } from './support/app';
+import { networkQuiet } from './support/network';
 
 /** Counts the bundle requests of a page and remembers which failed. */
 function watchBundles(page: Page) {
@@ -47,6 +48,7 @@ test.describe('browser language de', () => {
   test('switching back to a language already loaded asks for no bundle again', async ({ page, request, sim }) => {
     const chinese = await titleIn(request, 'zh');
     const { access_token, user } = await sim.login('user');
+    await page.clock.install();
     const bundles = watchBundles(page);
     // The user's own language is the default one, loaded with the browser's at start.
     await open(page, '/HomePage', {
@@ -59,7 +61,8 @@ test.describe('browser language de', () => {
       identity: { ...user, language: 'zh' },
     });
     await expect(page.locator('page-home .header-title')).toHaveText(chinese);
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
+    await networkQuiet(page);
     expect(bundles.asked.sort()).toEqual(['de', 'zh']);
   });
 });
@@ -69,10 +72,12 @@ test.describe('browser language fr', () => {
 
   test('falls back to Chinese after one failed request, without retrying', async ({ page, request }) => {
     const chinese = await titleIn(request, 'zh');
+    await page.clock.install();
     const bundles = watchBundles(page);
     await open(page, '/HomePage');
     await expect(page.locator('page-home .header-title')).toHaveText(chinese);
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
+    await networkQuiet(page);
     expect(bundles.asked.sort()).toEqual(['fr', 'zh']);
     expect(bundles.failed).toEqual(['fr']);
   });

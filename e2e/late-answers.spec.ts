@@ -4,6 +4,7 @@ import { consent, expect, openLoggedIn, storeLogin, test } from './support/app';
 import { APP, SETTINGS } from './support/ports';
 import { SIM, Sim } from './support/sim';
 import { SCREENS, shoot } from './support/screens';
+import { networkQuiet } from './support/network';
 
 // The dashboard under late, hanging and changing answers: nothing older overwrites something newer.
 
@@ -61,7 +62,7 @@ for (const [device, use] of SCREENS) {
       // 30 s after it was asked, the old answer arrives, if anything still listens for it.
       await sim.control('release', {});
       await page.clock.runFor(1_000);
-      await page.waitForTimeout(300);
+      await networkQuiet(page);
       await page.clock.runFor(1_000);
       await expect(stateButton(page, 2)).toHaveClass(/button-circle-active/);
       await expect(stateButton(page, 0)).not.toHaveClass(/button-circle-active/);

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { consent, expect, openLoggedIn, storedLogin, test } from './support/app';
 import { DEMO, LoggedRequest, Sim } from './support/sim';
 import { APP } from './support/ports';
+import { networkQuiet } from './support/network';
 
 // Logging in and out against the simulator, on a desktop window and on a touch phone.
 
@@ -56,7 +57,7 @@ for (const [device, use] of [
       const red = login(page).locator('.error-check');
       await expect(red).toHaveText('Please read and agree to the User Agreement and Privacy Policy');
       await expect(red).toHaveCSS('color', 'rgb(240, 96, 92)');
-      await page.waitForTimeout(300);
+      await networkQuiet(page);
       expect((await sentBy(page, sim)).filter((entry) => entry.path.endsWith('/login'))).toHaveLength(0);
 
       await login(page).locator('ion-checkbox.terms').click();
@@ -81,7 +82,7 @@ for (const [device, use] of [
       await expect(toast(page)).toHaveText('Invalid credentials, please try again');
       await expect(check(page)).toBeVisible();
       await expect(field(page, 'password')).toHaveValue('wrong');
-      await page.waitForTimeout(500);
+      await networkQuiet(page);
       expect(pathOf(page)).toBe('/LoginPage');
       expect(loads).toEqual([]);
       expect((await storedLogin(page))?.logged ?? false).toBe(false);
@@ -136,10 +137,10 @@ test.describe('logout', () => {
     expect(stored).toMatchObject({ logged: false, role: 'ROLE_GUEST', token: '' });
     expect(stored.identity).toBeUndefined();
 
-    await page.waitForTimeout(300);
+    await networkQuiet(page);
     await sim.clearLog();
     await page.clock.runFor(60_000);
-    await page.waitForTimeout(500);
+    await networkQuiet(page);
     expect(await sentBy(page, sim)).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, openLoggedIn, test } from './support/app';
 import { DESKTOP, shoot } from './support/screens';
+import { networkQuiet } from './support/network';
 
 // Pages load on demand: a page whose code cannot be fetched leaves the user where they were.
 
@@ -29,7 +30,7 @@ test.describe('a page whose code is missing', () => {
     await openLoggedIn(page, sim, 'owner', '/ListPage');
     const dashboard = page.locator('page-list:not(.ion-page-hidden)');
     await expect(dashboard.locator('zone-state-block .zone-name').first()).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await networkQuiet(page);
     await page.route(/\/chunk-[\w-]+\.js$/, (route) => route.fulfill({ status: 404, body: 'not found' }));
     const loads: string[] = [];
     page.on('load', () => loads.push(page.url()));
@@ -56,7 +57,7 @@ test.describe('a page whose code is missing', () => {
     await expect.poll(() => loads).toEqual(['/HomePage']);
     // The page is still missing after the load: the toast, and no second load.
     await expect(page.getByText(ERROR)).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await networkQuiet(page);
     expect(loads).toEqual(['/HomePage']);
   });
 });

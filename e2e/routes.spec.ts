@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { consent, expect, openLoggedIn, storeLogin, storedLogin, test } from './support/app';
+import { networkQuiet } from './support/network';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -17,7 +18,7 @@ test('a logged-in user opening / stays on the dashboard', async ({ page, sim }) 
   await openLoggedIn(page, sim, 'user', '/');
   await expect(page.locator('page-list')).toBeAttached();
   await expect(page).toHaveURL(/\/ListPage$/);
-  await page.waitForTimeout(1000);
+  await networkQuiet(page);
   expect(pathOf(page)).toBe('/ListPage');
 });
 

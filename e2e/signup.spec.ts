@@ -3,6 +3,7 @@ import { consent, expect, storedLogin, test } from './support/app';
 import { SCREENS, shoot } from './support/screens';
 import { DEMO, Sim, sentBy } from './support/sim';
 import { APP } from './support/ports';
+import { networkQuiet } from './support/network';
 
 // The visitor's start page and the signup wizard, against the simulator.
 
@@ -115,7 +116,7 @@ test.describe('the signup wizard', () => {
     await openCodeStep(page);
     await check(page).click();
     await expect(toast(page)).toHaveText('You have to write a valid device code.');
-    await page.waitForTimeout(300);
+    await networkQuiet(page);
     expect((await calls(page, sim)).filter((call) => call.path.includes('/thing'))).toEqual([]);
     await expect(codeField(page)).toBeVisible();
   });

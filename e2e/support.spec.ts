@@ -1,5 +1,7 @@
 import { Page } from '@playwright/test';
 import { consent, expect, openLoggedIn, test } from './support/app';
+import { settled } from './support/dashboard';
+import { networkQuiet } from './support/network';
 import { SETTINGS } from './support/ports';
 import { SCREENS, shoot } from './support/screens';
 import { LoggedRequest, SIM, Sim } from './support/sim';
@@ -155,7 +157,8 @@ test.describe('support content', () => {
     await faq.locator('.entry-title', { hasText: 'Hostile' }).click();
     await expect(faq.locator('.entry-text')).toContainText('Ciao');
     await faq.locator('.entry-text a.js').click();
-    await page.waitForTimeout(500);
+    await settled(page);
+    await networkQuiet(page);
     expect(dialogs).toEqual([]);
     expect(popups).toEqual([]);
     await expect(page).toHaveURL(/\/SupportPage\/FaqPage$/);

@@ -1,5 +1,6 @@
 import { Page, expect, test as base } from '@playwright/test';
 import { Sim } from './sim';
+import { trackRequests } from './network';
 
 /** The consent of the start page, given before the first load. */
 export async function consent(page: Page): Promise<void> {
@@ -66,6 +67,11 @@ export async function openLoggedIn(page: Page, sim: Sim, who: 'owner' | 'user' =
 }
 
 export const test = base.extend<{ sim: Sim }>({
+  // Every page counts its unanswered requests, so that a test can wait until the network is quiet.
+  page: async ({ page }, use) => {
+    trackRequests(page);
+    await use(page);
+  },
   sim: async ({}, use) => {
     const sim = await Sim.connect();
     await sim.reset();
