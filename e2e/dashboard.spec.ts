@@ -14,20 +14,20 @@ import {
   zone,
 } from './support/dashboard';
 import { SIM } from './support/ports';
-import { shoot } from './support/screens';
+import { DESKTOP, TABLET, shoot } from './support/screens';
 
-// The dashboard against the simulator, on a phone with touch and on a desktop window.
+// The dashboard against the simulator, on a phone and a tablet with touch and on a desktop window.
 
 const PHONE = { viewport: { width: 390, height: 760 }, hasTouch: true, isMobile: true };
-const DESKTOP = { viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false };
 
 for (const [device, use] of [
   ['phone', PHONE],
+  ['tablet', TABLET],
   ['desktop', DESKTOP],
 ] as const) {
   test.describe(`dashboard (${device})`, () => {
     test.use(use);
-    const touch = device === 'phone';
+    const touch = use.hasTouch;
 
     test('draws one slide per zone in the answer order and shows the pager after the first list', async ({ page, sim }) => {
       const { displays } = await (await fetch(SIM + '/__sim/state')).json();
@@ -331,20 +331,22 @@ for (const [device, use] of [
       await drawn(page);
       const title = shown(page).locator('#title');
       const top = () => slide(page, 0).locator('zone-state-block').evaluate((el) => Math.round(el.getBoundingClientRect().top));
+      // A block page is as high as the screen.
+      const block = page.viewportSize()!.height;
       await swipeDown(page);
       await page.waitForTimeout(500);
       expect(await top()).toBe(0);
       await expect(title).toHaveText('');
       await swipeUp(page);
       await expect(title).toHaveText('Living area');
-      await expect.poll(top).toBe(-760);
+      await expect.poll(top).toBe(-block);
       await page.waitForTimeout(450);
       // The boost block of a two-pipe zone without weather is block page 2: its footer comes up.
       await swipeUp(page);
-      await expect.poll(top).toBe(-1520);
+      await expect.poll(top).toBe(-2 * block);
       await expect(shown(page).locator('.footer-boost')).toBeVisible();
       await page.waitForTimeout(450);
-      await shoot(page, 'dashboard/phone-footer-boost');
+      await shoot(page, `dashboard/${device}-footer-boost`);
       await swipeDown(page);
       await page.waitForTimeout(450);
       await swipeDown(page);

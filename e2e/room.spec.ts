@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/app';
-import { DESKTOP, PHONE, shoot } from './support/screens';
+import { DESKTOP, PHONE, TABLET, shoot } from './support/screens';
 import { LoggedRequest, Sim } from './support/sim';
 import { Finger, centreOf } from './support/touch';
 import { DAYS, FIXTURE_DAY, dayOf, openHomeAsOwner } from './support/week';
@@ -245,53 +245,60 @@ async function swipe(page: Page, fromY: number, toY: number): Promise<void> {
   await page.waitForTimeout(450);
 }
 
-test.describe('paging the room screen on a phone', () => {
-  test.use({ ...PHONE, locale: 'en-US' });
+for (const [screen, device] of [
+  ['phone', PHONE],
+  ['tablet', TABLET],
+] as const) {
+  test.describe(`paging the room screen on a ${screen}`, () => {
+    test.use({ ...device, locale: 'en-US' });
+    // Each swipe waits out the page's move lock in real time.
+    test.slow();
 
-  test('one block per swipe, the name in the header below the first, no editing footer on the last', async ({ page, sim }) => {
-    await putHome(sim, { mode: 2, mt: 210 });
-    await openRoom(page, sim);
-    const title = page.locator('page-room #room-title');
-    await swipe(page, 250, 600);
-    await expect(title).toHaveText('');
-    await expect(shown(page).locator('.block-status .room-name')).toBeInViewport();
+    test('one block per swipe, the name in the header below the first, no editing footer on the last', async ({ page, sim }) => {
+      await putHome(sim, { mode: 2, mt: 210 });
+      await openRoom(page, sim);
+      const title = page.locator('page-room #room-title');
+      await swipe(page, 250, 600);
+      await expect(title).toHaveText('');
+      await expect(shown(page).locator('.block-status .room-name')).toBeInViewport();
 
-    await shown(page).locator('.manual-up').dispatchEvent('click');
-    await expect(footer(page, 'editing')).toBeVisible();
-    await swipe(page, 600, 250);
-    await expect(title).toHaveText('Studio');
-    await expect(shown(page).locator('.manual-value')).toBeInViewport();
-    await swipe(page, 600, 250);
-    await expect(shown(page).locator('room-telemetry #chart-a')).toBeInViewport();
-    await shoot(page, 'room/phone-telemetry');
-    await swipe(page, 600, 250);
-    await expect(shown(page).locator('.confirm-check')).toBeInViewport();
-    await expect(page.locator('page-room .footer-editing')).toHaveCount(0);
-    await swipe(page, 600, 250);
-    await expect(shown(page).locator('.confirm-check')).toBeInViewport();
-    await swipe(page, 250, 600);
-    await expect(footer(page, 'editing')).toBeVisible();
+      await shown(page).locator('.manual-up').dispatchEvent('click');
+      await expect(footer(page, 'editing')).toBeVisible();
+      await swipe(page, 600, 250);
+      await expect(title).toHaveText('Studio');
+      await expect(shown(page).locator('.manual-value')).toBeInViewport();
+      await swipe(page, 600, 250);
+      await expect(shown(page).locator('room-telemetry #chart-a')).toBeInViewport();
+      await shoot(page, `room/${screen}-telemetry`);
+      await swipe(page, 600, 250);
+      await expect(shown(page).locator('.confirm-check')).toBeInViewport();
+      await expect(page.locator('page-room .footer-editing')).toHaveCount(0);
+      await swipe(page, 600, 250);
+      await expect(shown(page).locator('.confirm-check')).toBeInViewport();
+      await swipe(page, 250, 600);
+      await expect(footer(page, 'editing')).toBeVisible();
+    });
+
+    test('the week block of a room in automatic mode', async ({ page, sim }) => {
+      await putHome(sim);
+      await openRoom(page, sim);
+      await swipe(page, 600, 250);
+      await expect(shown(page).locator('.block-automatic .level-value').first()).toBeInViewport();
+      await shoot(page, `room/${screen}-automatic`);
+      await swipe(page, 600, 250);
+      await swipe(page, 600, 250);
+      await expect(shown(page).locator('schedule-week')).toBeInViewport();
+      await shoot(page, `room/${screen}-week`);
+      await swipe(page, 600, 250);
+      await expect(shown(page).locator('.block-switch .switch-ring')).toBeInViewport();
+      await shoot(page, `room/${screen}-switch`);
+      await shown(page).locator('.block-switch .switch-ring').tap();
+      await page.waitForTimeout(450);
+      await expect(shown(page).locator('.week-title')).toHaveText(/Scheduling\s+cooling/);
+      await expect(shown(page).locator('schedule-week')).toBeInViewport();
+    });
   });
-
-  test('the week block of a room in automatic mode', async ({ page, sim }) => {
-    await putHome(sim);
-    await openRoom(page, sim);
-    await swipe(page, 600, 250);
-    await expect(shown(page).locator('.block-automatic .level-value').first()).toBeInViewport();
-    await shoot(page, 'room/phone-automatic');
-    await swipe(page, 600, 250);
-    await swipe(page, 600, 250);
-    await expect(shown(page).locator('schedule-week')).toBeInViewport();
-    await shoot(page, 'room/phone-week');
-    await swipe(page, 600, 250);
-    await expect(shown(page).locator('.block-switch .switch-ring')).toBeInViewport();
-    await shoot(page, 'room/phone-switch');
-    await shown(page).locator('.block-switch .switch-ring').tap();
-    await page.waitForTimeout(450);
-    await expect(shown(page).locator('.week-title')).toHaveText(/Scheduling\s+cooling/);
-    await expect(shown(page).locator('schedule-week')).toBeInViewport();
-  });
-});
+}
 
 test.describe('the room screen on a desktop', () => {
   test.use({ ...DESKTOP, locale: 'en-US' });

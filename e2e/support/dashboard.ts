@@ -69,7 +69,11 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
 
 export const swipeUp = (page: Page) => swipe(page, { x: 195, y: 600 }, { x: 195, y: 250 });
 export const swipeDown = (page: Page) => swipe(page, { x: 195, y: 250 }, { x: 195, y: 600 });
-export const swipeLeft = (page: Page, y = 420) => swipe(page, { x: 300, y }, { x: 30, y });
+/** A swipe across most of the screen's width, as a thumb sweeps a phone: 300 to 30 px on a 390 px phone. */
+export const swipeLeft = (page: Page, y = 420) => {
+  const width = page.viewportSize()?.width ?? 390;
+  return swipe(page, { x: Math.round(width * 0.77), y }, { x: Math.round(width * 0.077), y });
+};
 
 /** Moves one block page per swipe, waiting out the move lock in between. */
 export async function pageBlocks(page: Page, swipes: number): Promise<void> {
