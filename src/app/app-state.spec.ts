@@ -73,7 +73,7 @@ describe('AppState', () => {
   it('keeps only privacyPopup across a logout and publishes after the write', async () => {
     const { state, storage, published } = setup();
     await state.login({ id: 'u1' }, 'tok');
-    for (const key of ['messages', 'weather', 'room-link']) state.set(key, { some: key });
+    for (const key of ['messages', 'weather', 'room-link'] as const) state.set(key, { some: key } as never);
     state.set('privacyPopup', true);
     await state.logout();
     const stored = storage.data.get('app.data');

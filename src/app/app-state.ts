@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { CoreEventService } from './core-event.service';
 import { KeyValueStore } from './key-value-store';
+import type { WeatherCacheEntry } from './remote/remote-weather.service';
 
 export type Role = 'ROLE_GUEST' | 'ROLE_USER' | 'ROLE_PARENT' | 'ROLE_USER_GUEST';
 
@@ -15,7 +16,7 @@ export interface OrganizationRecord {
 /** The user record the server returns at login, from "me" and after a profile change. */
 export interface UserIdentity {
   id?: string | number;
-  role?: string;
+  role?: Role;
   firstname?: string;
   lastname?: string;
   username?: string;
@@ -33,16 +34,44 @@ export interface UserIdentity {
   [field: string]: unknown;
 }
 
+export type BadgeColor = 'danger' | 'secondary';
+
+/** The bell's state, shared by every bell and kept in the login record under "messages". */
+export interface EventBadge {
+  /** The number shown; 0 hides the badge. */
+  n: number;
+  /** "danger" while the number counts alarms, "secondary" while it counts messages. */
+  color: BadgeColor;
+}
+
+/** A display id followed directly by a zone key, to the serial numbers in their shown order. */
+export type StoredOrder = Record<string, string[]>;
+
 /** The login record, persisted whole under "app.data". */
 export class AppStateData {
   logged = false;
   id: string | number = '';
-  role: string = 'ROLE_GUEST';
+  role: Role = 'ROLE_GUEST';
   firstname: string | undefined = '';
   token = '';
   room = '';
-  [key: string]: unknown;
+  // Keys the pages and services add at run time; a fresh record holds none of them.
+  declare identity?: UserIdentity;
+  /** Kept over a logout. */
+  declare privacyPopup?: boolean;
+  /** A room serial number from a private tag link, for the dashboard to open. */
+  declare 'room-link'?: string;
+  declare 'restart-needed-after-nfc-public-login'?: boolean;
+  declare messages?: EventBadge;
+  /** Forecasts by place. */
+  declare weather?: Record<string, WeatherCacheEntry>;
+  /** The order of a zone's rooms. */
+  declare extra?: StoredOrder;
+  /** The order of a zone's air machines. */
+  declare extra2?: StoredOrder;
 }
+
+export type AppStateKey = keyof AppStateData;
 
 export const APP_DATA_KEY = 'app.data';
 const CONSENT_FLAGS = ['marketing', 'oem', 'third', 'terms'] as const;
@@ -66,11 +95,11 @@ export class AppState {
     private readonly storage: KeyValueStore,
   ) {}
 
-  get<T = any>(key: string): T {
-    return this.data[key] as T;
+  get<K extends AppStateKey>(key: K): AppStateData[K] {
+    return this.data[key];
   }
 
-  set<T>(key: string, value: T): T {
+  set<K extends AppStateKey>(key: K, value: AppStateData[K]): AppStateData[K] {
     this.data[key] = value;
     this.save().catch(() => undefined);
     return value;
@@ -90,7 +119,7 @@ export class AppState {
     await this.storage.set(key, value);
   }
 
-  async retrieve<T = any>(key: string): Promise<T | undefined> {
+  async retrieve<T = unknown>(key: string): Promise<T | undefined> {
     return (await this.storage.get<T>(key)) ?? undefined;
   }
 
@@ -99,7 +128,7 @@ export class AppState {
     this.data.room = valueOr(identity.room, '');
     this.data.role = valueOr(identity.role, 'ROLE_USER');
     this.data.firstname = identity.firstname;
-    this.data['identity'] = identity;
+    this.data.identity = identity;
     for (const flag of CONSENT_FLAGS) {
       if (countsAsTrue(identity[flag])) identity[flag] = true;
     }
@@ -113,9 +142,9 @@ export class AppState {
     if (dontpublish !== true) this.events.publish('user:login', this.data);
   }
 
-  changeRoleAndPublishLogin(role: string): void {
+  changeRoleAndPublishLogin(role: Role): void {
     this.data.role = role;
-    const identity = this.data['identity'] as UserIdentity | undefined;
+    const identity = this.data.identity;
     if (identity) identity.role = role;
     this.save().then(
       () => this.events.publish('user:login', this.data),
@@ -128,7 +157,7 @@ export class AppState {
   }
 
   async logout(): Promise<void> {
-    const privacyPopup = this.data['privacyPopup'];
+    const privacyPopup = this.data.privacyPopup;
     this.data = new AppStateData();
     this.set('privacyPopup', privacyPopup);
     await this.save();

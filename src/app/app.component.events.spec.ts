@@ -1,9 +1,10 @@
 import { startApp } from '../testing/app-component.harness';
 import { CONFIG_HTTP } from './config/config';
+import type { UserIdentity } from './app-state';
 import type { MenuEntry } from './menu/menu';
 
-const olivia = { id: 'u1', role: 'ROLE_PARENT', firstname: 'Olivia', username: 'owner@calorvo.test', language: 'en' };
-const guest = { id: 'g1', role: 'ROLE_USER_GUEST', firstname: 'Gianni', room: 'R7' };
+const olivia = { id: 'u1', role: 'ROLE_PARENT', firstname: 'Olivia', username: 'owner@calorvo.test', language: 'en' } satisfies UserIdentity;
+const guest = { id: 'g1', role: 'ROLE_USER_GUEST', firstname: 'Gianni', room: 'R7' } satisfies UserIdentity;
 const home = 'https://' + CONFIG_HTTP.domainRedirect + '/';
 
 describe('AppComponent reactions', () => {

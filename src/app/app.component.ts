@@ -160,7 +160,7 @@ export class AppComponent {
   private async receiveHandoff(token: string): Promise<void> {
     try {
       await this.handoff.receive(token);
-      this.identity = this.appState.get<UserIdentity>('identity') ?? {};
+      this.identity = this.appState.get('identity') ?? {};
       if (this.identity.language) this.translate.use(this.identity.language);
     } catch (error) {
       console.error('login hand-off failed', error);
@@ -178,13 +178,13 @@ export class AppComponent {
     const body = this.document.body;
     if (this.platform.height() < SMALL_WINDOW_PX) body.className = 'small';
 
-    const token = this.appState.get<string>('token');
+    const token = this.appState.get('token');
     if (loggedIn) {
       this.lastUserId = this.appState.get('id');
       this.startPolls(token);
     }
 
-    this.identity = this.appState.get<UserIdentity>('identity') ?? {};
+    this.identity = this.appState.get('identity') ?? {};
     if (this.identity.language) this.translate.use(this.identity.language);
 
     if (this.identity.role && this.identity.role !== 'ROLE_GUEST') {
@@ -196,7 +196,7 @@ export class AppComponent {
     }
     this.statusBar.overlaysWebView(false).catch(() => undefined);
 
-    this.role = this.appState.get<string>('role');
+    this.role = this.appState.get('role');
     this.buildMenu();
 
     setTimeout(() => this.splashScreen.hide().catch(() => undefined), SPLASH_DELAY_MS);
@@ -233,7 +233,7 @@ export class AppComponent {
   }
 
   private onLogin(record: AppStateData): void {
-    const identity = (record['identity'] as UserIdentity | undefined) ?? {};
+    const identity = record.identity ?? {};
     if (this.isApp) this.geofences.onLogin(record.token).catch(() => undefined);
     if (identity.language) this.translate.use(identity.language);
     this.handoff.send(record.token, identity, this.isApp);

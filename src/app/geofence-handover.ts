@@ -55,7 +55,7 @@ export class GeofenceHandover {
     try {
       const entries = await this.remote.getGeofences();
       const kept = geofencedPoints(points, entries ?? [], this.appState.get('id'));
-      await this.preferences.set('token', 'Bearer ' + this.appState.get<string>('token'));
+      await this.preferences.set('token', 'Bearer ' + this.appState.get('token'));
       await this.preferences.set('points', JSON.stringify(kept));
       this.geofence.sync();
     } catch {

@@ -15,6 +15,6 @@ export const guestGuard: CanActivateFn = async () => {
   const stored = await appState.retrieve<AppStateData>(APP_DATA_KEY).catch(() => undefined);
   const guest = stored
     ? stored.logged && stored.role === ROOM_GUEST
-    : appState.hasLoggedIn() && appState.get<string>('role') === ROOM_GUEST;
+    : appState.hasLoggedIn() && appState.get('role') === ROOM_GUEST;
   return guest ? router.parseUrl('/ListPage') : true;
 };

@@ -31,7 +31,7 @@ export class AppHttpInterceptorAuth implements HttpInterceptor {
   constructor(private readonly appState: AppState) {}
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    const token = this.appState.get<string>('token');
+    const token = this.appState.get('token');
     if (!token || !mayCarryToken(req.url)) return next.handle(req);
     return next.handle(req.clone({ setHeaders: { Authorization: 'Bearer ' + token } }));
   }
@@ -57,7 +57,7 @@ export class AppHttpInterceptorError implements HttpInterceptor {
           error instanceof HttpErrorResponse &&
           error.status === 401 &&
           sent &&
-          sent === 'Bearer ' + this.appState.get<string>('token') &&
+          sent === 'Bearer ' + this.appState.get('token') &&
           req.url !== CONFIG_HTTP.endpoint + 'login'
         ) {
           this.events.publish('user:forcelogout', true);

@@ -2,7 +2,7 @@ import { HttpClient, HttpResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { AppState, UserIdentity } from '../app-state';
+import { AppState } from '../app-state';
 import { CONFIG_HTTP } from '../config/config';
 import { AppHttpModelParser, restParams } from '../http/custom-http-params';
 import { AclUserLink, ContentItem, FaqGroup, NewTicket, SupportTicket, TicketNote } from './records';
@@ -77,7 +77,7 @@ export class RemoteCrmService extends AppHttpModelParser {
   }
 
   async getFaq(): Promise<FaqGroup[]> {
-    const language = this.appState.get<UserIdentity | undefined>('identity')?.language;
+    const language = this.appState.get('identity')?.language;
     if (language) this.lang = language;
     const body = await this.getBody(restUrl(CONFIG_HTTP.endpointCRM, 'content'), {
       type: 'FAQ',

@@ -115,7 +115,7 @@ export class RemoteWeatherService extends AppHttpModelParser {
   }
 
   private cache(): Record<string, WeatherCacheEntry> {
-    return this.appState.get<Record<string, WeatherCacheEntry>>('weather') ?? {};
+    return this.appState.get('weather') ?? {};
   }
 
   /** Writes one entry into the map as it stands now, so overlapping calls keep each other's keys. */

@@ -98,7 +98,7 @@ describe('SessionHandoff, sending side', () => {
     ['over plain HTTP', { protocol: 'http:' }, owner, false],
     ['on a subdomain', { host: 'abc.main.example' }, owner, false],
     ['on a look-alike host', { host: 'main.example.evil' }, owner, false],
-    ['for a room guest', {}, { ...owner, role: 'ROLE_USER_GUEST' }, false],
+    ['for a room guest', {}, { ...owner, role: 'ROLE_USER_GUEST' as const }, false],
     ['for an unlisted organisation', {}, { ...owner, organization: { tag: 'zzz' } }, false],
     ['without an organisation tag', {}, { ...owner, organization: { tag: '' } }, false],
   ])('does nothing %s', (_case, page, identity, isApp) => {

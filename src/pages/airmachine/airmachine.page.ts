@@ -152,7 +152,7 @@ export class AirMachinePage implements OnInit, OnDestroy {
       await this.nav.setRoot('LoginPage');
       return;
     }
-    this.user = this.appState.get<UserIdentity>('identity') ?? stored.identity;
+    this.user = this.appState.get('identity') ?? stored.identity;
     if (this.appState.get('role') === ROOM_GUEST) this.showBackButton = false;
   }
 }

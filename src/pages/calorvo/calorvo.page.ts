@@ -80,7 +80,7 @@ export class CalorvoPage implements OnInit {
     crm: RemoteCrmService,
   ) {
     addIcons({ chevronForward, trashOutline });
-    this.identity = appState.get<UserIdentity>('identity');
+    this.identity = appState.get('identity');
     this.writer = new TagWriter(nfc, overlays, translate);
     this.removal = new DeviceRemoval({ appState, nav, termo, overlays, translate, crm });
     appState.retrieve<AppStateData>(APP_DATA_KEY).then(

@@ -39,7 +39,7 @@ export class HomePage {
 
   /** The stored user record, read afresh: empty for a visitor. */
   get identity(): UserIdentity {
-    return this.appState.get<UserIdentity | undefined>('identity') ?? {};
+    return this.appState.get('identity') ?? {};
   }
 
   ionViewWillEnter(): void {

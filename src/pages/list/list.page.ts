@@ -158,7 +158,7 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   constructor() {
     addIcons({ add, arrowBack, checkmark, locationOutline, thermometerOutline });
     this.onResize();
-    this.user = this.appState.get<UserIdentity>('identity');
+    this.user = this.appState.get('identity');
     this.nav.onNavigateEnd('ListPage', () => this.initializePage());
     this.initializePage();
   }
@@ -221,8 +221,8 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
       this.nav.setRoot('HotelPage', { room: this.directAccessToRoom }).catch(() => undefined);
     }
     // A room link taken from a delivery that came first still waits to be opened.
-    this.directAccessToRoomId = this.appState.get<string>('room') || this.directAccessToRoomId || false;
-    if (stored['identity']) this.weatherEnabled = true;
+    this.directAccessToRoomId = this.appState.get('room') || this.directAccessToRoomId || false;
+    if (stored.identity) this.weatherEnabled = true;
   }
 
   ngOnInit(): void {
@@ -276,8 +276,8 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   }
 
   private delivered(list: Group[]): void {
-    this.user = this.appState.get<UserIdentity>('identity');
-    const link = this.appState.get<string>('room-link');
+    this.user = this.appState.get('identity');
+    const link = this.appState.get('room-link');
     if (link) {
       this.directAccessToRoomId = link;
       this.appState.set('room-link', '');

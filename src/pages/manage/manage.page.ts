@@ -81,7 +81,7 @@ export class ManagePage implements OnInit, OnDestroy {
     route: ActivatedRoute,
   ) {
     addIcons({ chevronForward, closeOutline, trashOutline });
-    this.identity = appState.get<UserIdentity>('identity');
+    this.identity = appState.get('identity');
     this.removal = new DeviceRemoval({ appState, nav, termo, overlays, translate, crm });
     appState.retrieve<AppStateData>(APP_DATA_KEY).then(
       (stored) => (stored?.logged ? undefined : nav.setRoot('LoginPage')),

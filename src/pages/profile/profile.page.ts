@@ -181,7 +181,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   /** A refused choice changes nothing, on screen or on file; only the latest choice counts. */
   private async applyLanguage(code: string): Promise<void> {
     const choice = ++this.languageChoices;
-    const identity = this.appState.get<UserIdentity | undefined>('identity') ?? this.identity;
+    const identity = this.appState.get('identity') ?? this.identity;
     if (identity.id !== undefined) {
       try {
         await this.users.patch(identity.id, { language: code });
@@ -223,7 +223,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   }
 
   private heldIdentity(): UserIdentity {
-    return this.appState.get<UserIdentity | undefined>('identity') ?? {};
+    return this.appState.get('identity') ?? {};
   }
 
   private async toast(key: string): Promise<void> {

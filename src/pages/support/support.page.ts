@@ -21,12 +21,12 @@ export class SupportPage {
     private readonly appState: AppState,
     private readonly navigate: CoreNavigateService,
   ) {
-    this.role = this.appState.get<string>('role');
+    this.role = this.appState.get('role');
   }
 
   go(entry: SupportEntry): void {
     const failed = (error: unknown) => console.error(error);
-    if (this.appState.get<string>('role') === 'ROLE_GUEST') {
+    if (this.appState.get('role') === 'ROLE_GUEST') {
       this.navigate.setRoot('LoginPage').catch(failed);
       return;
     }

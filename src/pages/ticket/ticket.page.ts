@@ -203,7 +203,7 @@ export class TicketPage {
   }
 
   private isVisitor(): boolean {
-    return (this.appState.get<string>('role') ?? 'ROLE_GUEST') === 'ROLE_GUEST';
+    return (this.appState.get('role') ?? 'ROLE_GUEST') === 'ROLE_GUEST';
   }
 
   private toast(key: string): void {

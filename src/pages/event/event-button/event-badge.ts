@@ -1,14 +1,7 @@
+import type { EventBadge } from '../../../app/app-state';
 import type { UnreadCounts } from '../../../app/event-poll';
 
-/** The bell's state, shared by every bell and kept in the login record under "messages". */
-export interface EventBadge {
-  /** The number shown; 0 hides the badge. */
-  n: number;
-  /** "danger" while the number counts alarms, "secondary" while it counts messages. */
-  color: BadgeColor;
-}
-
-export type BadgeColor = 'danger' | 'secondary';
+export type { BadgeColor, EventBadge } from '../../../app/app-state';
 
 /** Unread alarms win over messages; with neither the badge hides and keeps its colour. */
 export function badgeFor(counts: UnreadCounts, previous: EventBadge): EventBadge {

@@ -1,4 +1,4 @@
-import { AppState } from '../../../app/app-state';
+import { AppState, Role } from '../../../app/app-state';
 import { CoreEventService } from '../../../app/core-event.service';
 import { MemoryStorage } from '../../../testing/memory-storage';
 import { EventButton } from './event-button';
@@ -60,7 +60,7 @@ describe('EventButton', () => {
     expect(t.appState.get('messages')).toBeUndefined();
   });
 
-  it.each([
+  it.each<[Role, boolean]>([
     ['ROLE_PARENT', true],
     ['ROLE_USER', true],
     ['ROLE_USER_GUEST', false],

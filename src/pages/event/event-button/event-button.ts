@@ -34,13 +34,13 @@ export class EventButton implements OnInit, OnDestroy {
   ) {}
 
   ngOnInit(): void {
-    const held = this.appState.get<EventBadge | undefined>('messages');
+    const held = this.appState.get('messages');
     if (held) this.show(held);
     else {
       // Right after a start the login record may not be read back yet: take the stored one.
       this.appState.retrieve<AppStateData>(APP_DATA_KEY).then(
         (stored) => {
-          const badge = stored?.['messages'] as EventBadge | undefined;
+          const badge = stored?.messages;
           if (badge && !this.heard) this.show(badge);
         },
         () => undefined,
@@ -55,7 +55,7 @@ export class EventButton implements OnInit, OnDestroy {
 
   /** A room guest sees no bell anywhere; nor does anybody before a login is known. */
   get shown(): boolean {
-    const role = this.appState.get<string>('role');
+    const role = this.appState.get('role');
     return !!role && role !== 'ROLE_GUEST' && role !== ROOM_GUEST;
   }
 
@@ -71,7 +71,7 @@ export class EventButton implements OnInit, OnDestroy {
   private counted(counts: UnreadCounts): void {
     this.heard = true;
     this.show(badgeFor(counts, { n: this.n, color: this.color }));
-    this.appState.set<EventBadge>('messages', { n: this.n, color: this.color });
+    this.appState.set('messages', { n: this.n, color: this.color });
     this.appState.save().catch(() => undefined);
   }
 
