@@ -3,7 +3,19 @@ import { CoreEventService } from './core-event.service';
 import { KeyValueStore } from './key-value-store';
 import type { WeatherCacheEntry } from './remote/remote-weather.service';
 
-export type Role = 'ROLE_GUEST' | 'ROLE_USER' | 'ROLE_PARENT' | 'ROLE_USER_GUEST';
+/** The roles of the login record. */
+export const ROLE = {
+  /** Nobody is logged in. */
+  GUEST: 'ROLE_GUEST',
+  /** A logged-in user without owner rights. */
+  USER: 'ROLE_USER',
+  /** The owner of a display. */
+  PARENT: 'ROLE_PARENT',
+  /** The guest of one room, logged in through a public tag. */
+  ROOM_GUEST: 'ROLE_USER_GUEST',
+} as const;
+
+export type Role = (typeof ROLE)[keyof typeof ROLE];
 
 export interface OrganizationRecord {
   tag?: string;
@@ -51,7 +63,7 @@ export type StoredOrder = Record<string, string[]>;
 export class AppStateData {
   logged = false;
   id: string | number = '';
-  role: Role = 'ROLE_GUEST';
+  role: Role = ROLE.GUEST;
   firstname: string | undefined = '';
   token = '';
   room = '';
@@ -126,7 +138,7 @@ export class AppState {
   async login(identity: UserIdentity, token: string, dontpublish?: boolean): Promise<void> {
     this.data.id = valueOr(identity.id, '');
     this.data.room = valueOr(identity.room, '');
-    this.data.role = valueOr(identity.role, 'ROLE_USER');
+    this.data.role = valueOr<Role>(identity.role, ROLE.USER);
     this.data.firstname = identity.firstname;
     this.data.identity = identity;
     for (const flag of CONSENT_FLAGS) {

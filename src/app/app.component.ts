@@ -16,7 +16,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { EventButton } from '../pages/event/event-button/event-button';
 import { LogoutService } from '../pages/logout/logout.service';
-import { AppState, AppStateData, UserIdentity } from './app-state';
+import { AppState, AppStateData, ROLE, Role, UserIdentity } from './app-state';
 import { BACK_KEY_PRIORITY, BackKey } from './back-key';
 import { DeepLinksBridge } from './bridge/deep-links.bridge';
 import { ExternalBrowserBridge } from './bridge/external-browser.bridge';
@@ -71,7 +71,8 @@ export class AppComponent {
   messages = 0;
   language = '';
   identity: UserIdentity = {};
-  role = '';
+  role: Role | '' = '';
+  protected readonly ROLE = ROLE;
   ready = false;
   isApp = true;
   isWebmobile = false;
@@ -187,7 +188,7 @@ export class AppComponent {
     this.identity = this.appState.get('identity') ?? {};
     if (this.identity.language) this.translate.use(this.identity.language);
 
-    if (this.identity.role && this.identity.role !== 'ROLE_GUEST') {
+    if (this.identity.role && this.identity.role !== ROLE.GUEST) {
       this.handoff.send(token, this.identity, this.isApp);
       this.statusBar.backgroundColorByHexString('#000').catch(() => undefined);
       body.className = 'logged';
@@ -256,14 +257,14 @@ export class AppComponent {
     this.document.body.className = '';
     this.termo.reset();
     this.identity = {};
-    this.role = 'ROLE_GUEST';
+    this.role = ROLE.GUEST;
     this.navigate.setRoot('SignupPage').catch((error) => console.error(error));
     this.statusBar.backgroundColorByHexString('#231f20').catch(() => undefined);
   }
 
   private async welcome(record: AppStateData): Promise<void> {
     const welcome: string = await firstValueFrom(this.translate.get('APP.welcome'));
-    const name = record.role === 'ROLE_USER_GUEST' ? '' : (record.firstname ?? '');
+    const name = record.role === ROLE.ROOM_GUEST ? '' : (record.firstname ?? '');
     await this.overlays.toast({ message: welcome + ' ' + name, duration: WELCOME_TOAST_MS });
   }
 
@@ -312,7 +313,7 @@ export class AppComponent {
 
   /** The side menu hides for a visitor. */
   get menuHidden(): boolean {
-    return !this.role || this.role === 'ROLE_GUEST';
+    return !this.role || this.role === ROLE.GUEST;
   }
 
   openPage(entry: MenuEntry): void {

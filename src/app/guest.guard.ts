@@ -1,8 +1,6 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { APP_DATA_KEY, AppState, AppStateData } from './app-state';
-
-export const ROOM_GUEST = 'ROLE_USER_GUEST';
+import { APP_DATA_KEY, AppState, AppStateData, ROLE } from './app-state';
 
 /**
  * A room guest holds the token of the account that manages the room, so the guest is kept to
@@ -14,7 +12,7 @@ export const guestGuard: CanActivateFn = async () => {
   const router = inject(Router);
   const stored = await appState.retrieve<AppStateData>(APP_DATA_KEY).catch(() => undefined);
   const guest = stored
-    ? stored.logged && stored.role === ROOM_GUEST
-    : appState.hasLoggedIn() && appState.get('role') === ROOM_GUEST;
+    ? stored.logged && stored.role === ROLE.ROOM_GUEST
+    : appState.hasLoggedIn() && appState.get('role') === ROLE.ROOM_GUEST;
   return guest ? router.parseUrl('/ListPage') : true;
 };

@@ -1,9 +1,10 @@
 import { MENU_TEXTS as texts } from '../../testing/app-component.harness';
+import type { Role } from '../app-state';
 import { menuEntries } from './menu';
 
 const china = { zh: true, portalDomain: 'portal.example.test' };
 const titles = (role: string, isApp: boolean, zh = true) =>
-  menuEntries(role, { ...china, isApp, zh }, texts).map((entry) => entry.title);
+  menuEntries(role as Role, { ...china, isApp, zh }, texts).map((entry) => entry.title);
 
 describe('menuEntries', () => {
   it.each([

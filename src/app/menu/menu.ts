@@ -1,3 +1,4 @@
+import { ROLE, type Role } from '../app-state';
 import type { NavParams } from '../core-navigate.service';
 import type { PageName } from '../page-names';
 
@@ -31,7 +32,7 @@ const GEOFENCING_INDEX = 3;
 const CONTACT_INDEX = 4;
 
 /** The menu entries of a role, in display order. */
-export function menuEntries(role: string | undefined, settings: MenuSettings, texts: MenuTexts): MenuEntry[] {
+export function menuEntries(role: Role | '' | undefined, settings: MenuSettings, texts: MenuTexts): MenuEntry[] {
   const title = (key: string) => texts[key] ?? 'MENU.' + key;
   const entry = (key: string, component: PageName, icon: string, more: Partial<MenuEntry> = {}): MenuEntry => ({
     title: title(key),
@@ -40,12 +41,12 @@ export function menuEntries(role: string | undefined, settings: MenuSettings, te
     ...more,
   });
 
-  if (role === 'ROLE_USER_GUEST') return [entry('logout', 'LogoutPage', 'block', { root: true })];
+  if (role === ROLE.ROOM_GUEST) return [entry('logout', 'LogoutPage', 'block', { root: true })];
 
   const pages = [
     entry('thermo', 'CalorvoPage', 'Calorvo'),
     entry('cloud', 'InstallPage', 'cloud', { link: 'https://' + settings.portalDomain }),
-    role === 'ROLE_PARENT' ? entry('manage', 'ManagePage', 'Invita') : entry('manage2', 'ManagePage', 'Invita'),
+    role === ROLE.PARENT ? entry('manage', 'ManagePage', 'Invita') : entry('manage2', 'ManagePage', 'Invita'),
     entry('geo', 'GeoPage', 'Geofencing'),
     entry('support', 'SupportPage', 'faq'),
     entry('tutorial', 'TutorialPage', 'help'),

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { AppState, UserIdentity } from '../app-state';
+import { AppState, ROLE, UserIdentity } from '../app-state';
 import { CONFIG_HTTP, ConfigHttp } from '../config/config';
 import { RemoteUserService } from '../remote/remote-user.service';
 import { expiredHandoffCookies, getCookie, handoffCookie } from './cookies';
@@ -8,7 +8,7 @@ export const HANDOFF_DELAY_MS = 250;
 
 /** The organisation subdomain label a login is handed to, if it has one of its own. */
 export function handoffLabel(identity: UserIdentity | undefined, authorized: readonly string[]): string | undefined {
-  if (!identity || identity.role === 'ROLE_USER_GUEST') return undefined;
+  if (!identity || identity.role === ROLE.ROOM_GUEST) return undefined;
   const tag = String(identity.organization?.tag ?? '').toLowerCase();
   return tag && authorized.includes(tag) ? tag : undefined;
 }

@@ -5,10 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { APP_DATA_KEY, AppState, AppStateData, UserIdentity } from '../../app/app-state';
+import { APP_DATA_KEY, AppState, AppStateData, ROLE, UserIdentity } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { HeaderBar } from '../../app/header-bar/header-bar';
-import { ROOM_GUEST } from '../../app/guest.guard';
 import { Overlays } from '../../app/overlays';
 import { AirMachine } from '../../app/termo/air-machine';
 import { AirWeekSchedule, readAirWeek } from '../../app/termo/schedules';
@@ -84,7 +83,7 @@ export class AirMachinePage implements OnInit, OnDestroy {
   }
 
   get isGuest(): boolean {
-    return this.user?.role === ROOM_GUEST;
+    return this.user?.role === ROLE.ROOM_GUEST;
   }
 
   ngOnInit(): void {
@@ -153,6 +152,6 @@ export class AirMachinePage implements OnInit, OnDestroy {
       return;
     }
     this.user = this.appState.get('identity') ?? stored.identity;
-    if (this.appState.get('role') === ROOM_GUEST) this.showBackButton = false;
+    if (this.appState.get('role') === ROLE.ROOM_GUEST) this.showBackButton = false;
   }
 }

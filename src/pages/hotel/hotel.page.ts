@@ -7,9 +7,8 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
-import { APP_DATA_KEY, AppState, AppStateData } from '../../app/app-state';
+import { APP_DATA_KEY, AppState, AppStateData, ROLE } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
-import { ROOM_GUEST } from '../../app/guest.guard';
 import type { AirMachine } from '../../app/termo/air-machine';
 import { Room, firstSetpoint } from '../../app/termo/room';
 import type { RoomWeekSchedule } from '../../app/termo/schedules';
@@ -196,6 +195,6 @@ export class HotelPage implements OnInit, OnDestroy {
       await this.nav.setRoot('LoginPage');
       return;
     }
-    if (this.appState.get('role') === ROOM_GUEST) this.showBackButton = false;
+    if (this.appState.get('role') === ROLE.ROOM_GUEST) this.showBackButton = false;
   }
 }

@@ -23,13 +23,12 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, checkmark, locationOutline, thermometerOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { APP_DATA_KEY, AppState, AppStateData, UserIdentity } from '../../app/app-state';
+import { APP_DATA_KEY, AppState, AppStateData, ROLE, UserIdentity } from '../../app/app-state';
 import { ExternalBrowserBridge } from '../../app/bridge/external-browser.bridge';
 import { PlatformBridge } from '../../app/bridge/platform.bridge';
 import { SplashScreenBridge } from '../../app/bridge/splash-screen.bridge';
 import { CONFIG_HTTP } from '../../app/config/config';
 import { CoreNavigateService } from '../../app/core-navigate.service';
-import { ROOM_GUEST } from '../../app/guest.guard';
 import { Overlays } from '../../app/overlays';
 import { RemoteWeatherService } from '../../app/remote/remote-weather.service';
 import type { AirMachine } from '../../app/termo/air-machine';
@@ -217,7 +216,7 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
       await this.nav.setRoot('SignupPage');
       return;
     }
-    if (this.directAccessToRoom && this.appState.get('role') === ROOM_GUEST) {
+    if (this.directAccessToRoom && this.appState.get('role') === ROLE.ROOM_GUEST) {
       this.nav.setRoot('HotelPage', { room: this.directAccessToRoom }).catch(() => undefined);
     }
     // A room link taken from a delivery that came first still waits to be opened.
@@ -315,7 +314,7 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
       this.directAccessToRoom = room;
       return;
     }
-    if (appState.get('role') === ROOM_GUEST) return;
+    if (appState.get('role') === ROLE.ROOM_GUEST) return;
     this.directAccessToRoomId = false;
     this.showZones();
   }

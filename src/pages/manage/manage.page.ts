@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward, closeOutline, trashOutline } from 'ionicons/icons';
 import { confirmed, showToast } from '../../app/confirm-alert';
 import { HeaderBar } from '../../app/header-bar/header-bar';
-import { APP_DATA_KEY, AppState, AppStateData, UserIdentity } from '../../app/app-state';
+import { APP_DATA_KEY, AppState, AppStateData, ROLE, UserIdentity } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { Overlays } from '../../app/overlays';
 import type { AclUserLink } from '../../app/remote/records';
@@ -94,7 +94,7 @@ export class ManagePage implements OnInit, OnDestroy {
   }
 
   private get isOwner(): boolean {
-    return this.appState.get('role') === 'ROLE_PARENT';
+    return this.appState.get('role') === ROLE.PARENT;
   }
 
   ngOnInit(): void {

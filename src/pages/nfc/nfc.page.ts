@@ -12,14 +12,13 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { APP_DATA_KEY, AppState, AppStateData } from '../../app/app-state';
+import { APP_DATA_KEY, AppState, AppStateData, ROLE } from '../../app/app-state';
 import { NfcBridge } from '../../app/bridge/nfc.bridge';
 import { bytesToString, NfcTag } from '../../app/bridge/ndef';
 import { PlatformBridge } from '../../app/bridge/platform.bridge';
 import { confirmed } from '../../app/confirm-alert';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { Overlays } from '../../app/overlays';
-import { ROOM_GUEST } from '../../app/guest.guard';
 import { RemoteUserService } from '../../app/remote/remote-user.service';
 import { decodeLoginUser, readPublicTagText, roomSerial, splitCredentials, tagCipher, tagText } from './tag-records';
 
@@ -167,7 +166,7 @@ export class NfcPage implements OnDestroy {
       const answer = await this.users.login(username, password);
       const { user, access_token } = answer.body!;
       setTimeout(() => {
-        user.role = ROOM_GUEST;
+        user.role = ROLE.ROOM_GUEST;
         user.room = room;
         this.appState.set(RESTART_FLAG, true);
         this.appState.login(user, access_token).catch((error) => console.error('login not stored', error));

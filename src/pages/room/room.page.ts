@@ -6,10 +6,9 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { APP_DATA_KEY, AppState, AppStateData, UserIdentity } from '../../app/app-state';
+import { APP_DATA_KEY, AppState, AppStateData, ROLE, UserIdentity } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { HeaderBar } from '../../app/header-bar/header-bar';
-import { ROOM_GUEST } from '../../app/guest.guard';
 import { Overlays } from '../../app/overlays';
 import type { TelemetrySample } from '../../app/remote/records';
 import type { Group } from '../../app/termo/group';
@@ -161,7 +160,7 @@ export class RoomPage implements OnInit, OnDestroy {
   }
 
   get isGuest(): boolean {
-    return this.user?.role === ROOM_GUEST;
+    return this.user?.role === ROLE.ROOM_GUEST;
   }
 
   /** The large set-point line: empty while the room is off, the zone is off or nothing is set. */
@@ -348,7 +347,7 @@ export class RoomPage implements OnInit, OnDestroy {
       return;
     }
     this.user = this.appState.get('identity') ?? stored.identity;
-    if (this.appState.get('role') === ROOM_GUEST) this.showBackButton = false;
+    if (this.appState.get('role') === ROLE.ROOM_GUEST) this.showBackButton = false;
   }
 
   /** The end time of a timed manual mode: one of the half hours. */

@@ -9,7 +9,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AppState, OrganizationRecord } from '../../app/app-state';
+import { AppState, OrganizationRecord, ROLE } from '../../app/app-state';
 import { ExternalBrowserBridge } from '../../app/bridge/external-browser.bridge';
 import { NfcBridge } from '../../app/bridge/nfc.bridge';
 import { PlatformBridge } from '../../app/bridge/platform.bridge';
@@ -244,7 +244,7 @@ export class SignupPage {
     );
     this.loading = false;
     if (bound) await wait(SIGNUP_WAITS.owner);
-    this.appState.changeRoleAndPublishLogin(bound ? 'ROLE_PARENT' : 'ROLE_USER');
+    this.appState.changeRoleAndPublishLogin(bound ? ROLE.PARENT : ROLE.USER);
   }
 
   changeLang(): void {

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppState } from '../../app/app-state';
+import { AppState, ROLE, Role } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { PageHeader } from '../../app/page-header/page-header.component';
 
@@ -15,7 +15,8 @@ export type SupportEntry = 'faq' | 'document' | 'ticket';
   imports: [TranslatePipe, PageHeader, IonContent],
 })
 export class SupportPage {
-  readonly role: string | undefined;
+  readonly role: Role | undefined;
+  protected readonly ROLE = ROLE;
 
   constructor(
     private readonly appState: AppState,
@@ -26,7 +27,7 @@ export class SupportPage {
 
   go(entry: SupportEntry): void {
     const failed = (error: unknown) => console.error(error);
-    if (this.appState.get('role') === 'ROLE_GUEST') {
+    if (this.appState.get('role') === ROLE.GUEST) {
       this.navigate.setRoot('LoginPage').catch(failed);
       return;
     }

@@ -6,7 +6,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { APP_DATA_KEY, AppState, AppStateData } from '../../app/app-state';
+import { APP_DATA_KEY, AppState, AppStateData, ROLE } from '../../app/app-state';
 import { ShownDatePipe } from '../../app/dates/shown-date';
 import { shownLanguage } from '../../app/languages';
 import { CoreNavigateService } from '../../app/core-navigate.service';
@@ -102,7 +102,7 @@ export class TicketPage {
   /** A visitor goes to the login; anybody else gets the list (unless a step was asked for) and the displays. */
   private async start(): Promise<void> {
     const stored = await this.appState.retrieve<AppStateData>(APP_DATA_KEY).catch(() => undefined);
-    if (!stored?.logged || stored.role === 'ROLE_GUEST') {
+    if (!stored?.logged || stored.role === ROLE.GUEST) {
       await this.navigate.setRoot('LoginPage').catch((error) => console.error(error));
       return;
     }
@@ -203,7 +203,7 @@ export class TicketPage {
   }
 
   private isVisitor(): boolean {
-    return (this.appState.get('role') ?? 'ROLE_GUEST') === 'ROLE_GUEST';
+    return (this.appState.get('role') ?? ROLE.GUEST) === ROLE.GUEST;
   }
 
   private toast(key: string): void {

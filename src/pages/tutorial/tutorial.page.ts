@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import Swiper from 'swiper';
 import { Keyboard, Pagination } from 'swiper/modules';
-import { APP_DATA_KEY, AppState, AppStateData } from '../../app/app-state';
+import { APP_DATA_KEY, AppState, AppStateData, ROLE } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { PageHeader } from '../../app/page-header/page-header.component';
 
@@ -54,7 +54,7 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
   /** A visitor goes on to the login; anybody else, or nobody stored, to the dashboard. */
   async go(): Promise<void> {
     const stored = await this.appState.retrieve<AppStateData>(APP_DATA_KEY).catch(() => undefined);
-    const page = stored?.role === 'ROLE_GUEST' ? 'LoginPage' : 'ListPage';
+    const page = stored?.role === ROLE.GUEST ? 'LoginPage' : 'ListPage';
     await this.navigate.setRoot(page).catch((error) => console.error(error));
   }
 }

@@ -3,10 +3,9 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { APP_DATA_KEY, AppState, AppStateData } from '../../../app/app-state';
+import { APP_DATA_KEY, AppState, AppStateData, ROLE } from '../../../app/app-state';
 import { CoreEventService } from '../../../app/core-event.service';
 import { CoreNavigateService } from '../../../app/core-navigate.service';
-import { ROOM_GUEST } from '../../../app/guest.guard';
 import type { UnreadCounts } from '../../../app/event-poll';
 import { BadgeColor, EventBadge, badgeFor } from './event-badge';
 
@@ -56,7 +55,7 @@ export class EventButton implements OnInit, OnDestroy {
   /** A room guest sees no bell anywhere; nor does anybody before a login is known. */
   get shown(): boolean {
     const role = this.appState.get('role');
-    return !!role && role !== 'ROLE_GUEST' && role !== ROOM_GUEST;
+    return !!role && role !== ROLE.GUEST && role !== ROLE.ROOM_GUEST;
   }
 
   /** The bell's name: what its badge counts, to which the template adds the count it shows. */

@@ -3,7 +3,7 @@ import type { AppState } from '../../../app/app-state';
 import type { SplashScreenBridge } from '../../../app/bridge/splash-screen.bridge';
 import type { CoreNavigateService } from '../../../app/core-navigate.service';
 import type { Overlays } from '../../../app/overlays';
-import { ROOM_GUEST } from '../../../app/guest.guard';
+import { ROLE } from '../../../app/app-state';
 import type { Group } from '../../../app/termo/group';
 import type { Room } from '../../../app/termo/room';
 
@@ -36,7 +36,7 @@ export function findRoom(groups: Group[], id: string): Room | undefined {
  */
 export async function openDirectRoom(ctx: DirectAccessContext, groups: Group[], id: string): Promise<Room | undefined> {
   const room = findRoom(groups, id);
-  const guest = ctx.appState.get('role') === ROOM_GUEST;
+  const guest = ctx.appState.get('role') === ROLE.ROOM_GUEST;
   if (!room) {
     ctx.overlays.toast({ message: ctx.translate.instant('LIST.nodirectroom'), duration: 5000 }).catch(() => undefined);
     if (guest) ctx.nav.setRoot('LogoutPage').catch(() => undefined);
