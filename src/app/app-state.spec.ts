@@ -7,7 +7,7 @@ function setup() {
   const bus = new CoreEventService();
   const state = new AppState(bus, storage.asStorage());
   const published: { topic: string; payload: unknown; stored: any }[] = [];
-  for (const topic of ['user:login', 'user:logout']) {
+  for (const topic of ['user:login', 'user:logout'] as const) {
     bus.subscribe(topic, (payload) => published.push({ topic, payload, stored: storage.data.get('app.data') }));
   }
   return { storage, bus, state, published };

@@ -38,7 +38,6 @@ import { RemoteTermoService } from './remote/remote-termo.service';
 import { matchNfcLink, nfcRoute } from './start-up/nfc-deep-link';
 import { oemRedirectTarget, queryParamsOf } from './start-up/oem-redirect';
 import { SessionHandoff } from './start-up/session-handoff';
-import type { GeofencePoint } from './termo/live-model';
 import { TermoService } from './termo/termo.service';
 
 export const SPLASH_DELAY_MS = 500;
@@ -127,9 +126,9 @@ export class AppComponent {
     this.translate.onLangChange.subscribe(() => this.buildMenu());
     this.translate.onTranslationChange.subscribe(() => (this.language = shownLanguage(this.translate)));
 
-    this.events.subscribe<string>('document', (kind) => (this.documentPopup = kind ?? ''));
-    this.events.subscribe<string>('lang', (code) => this.switchLanguage(code));
-    this.events.subscribe<GeofencePoint[]>('points:changed', (points) => {
+    this.events.subscribe('document', (kind) => (this.documentPopup = kind ?? ''));
+    this.events.subscribe('lang', (code) => this.switchLanguage(code));
+    this.events.subscribe('points:changed', (points) => {
       if (this.isApp) this.geofences.handOver(points ?? []);
     });
     // Every 401 asks for a logout; while one is under way, the others join it.
@@ -137,7 +136,7 @@ export class AppComponent {
       if (this.logouts.busy) return;
       this.logouts.logout().catch((error) => console.error('logout failed', error));
     });
-    this.events.subscribe<AppStateData>('user:login', (record) => this.onLogin(record));
+    this.events.subscribe('user:login', (record) => this.onLogin(record));
     this.events.subscribe('user:logout', () => this.onLogout());
   }
 

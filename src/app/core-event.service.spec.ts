@@ -1,13 +1,14 @@
 import { CoreEventService } from './core-event.service';
+import type { UnreadCounts } from './event-poll';
 
 describe('CoreEventService', () => {
   it('drops a payload published before anyone subscribed and replays nothing', () => {
     const bus = new CoreEventService();
-    bus.publish('messages', { alarms: 1 });
+    bus.publish('messages', { alarms: 1 } as UnreadCounts);
     const seen: unknown[] = [];
     bus.subscribe('messages', (p) => seen.push(p));
     expect(seen).toEqual([]);
-    bus.publish('messages', { alarms: 2 });
+    bus.publish('messages', { alarms: 2 } as UnreadCounts);
     expect(seen).toEqual([{ alarms: 2 }]);
   });
 

@@ -45,7 +45,7 @@ export class EventButton implements OnInit, OnDestroy {
         () => undefined,
       );
     }
-    this.subscription = this.events.subscribe<UnreadCounts>('messages', (counts) => this.counted(counts));
+    this.subscription = this.events.subscribe('messages', (counts) => this.counted(counts));
   }
 
   ngOnDestroy(): void {
