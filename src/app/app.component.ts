@@ -74,6 +74,7 @@ export class AppComponent {
   protected readonly ROLE = ROLE;
   ready = false;
   isApp = true;
+  /** On a touch (mobile) device, in the native app or in a browser. */
   isWebmobile = false;
   readonly queryParams: string | undefined;
   documentPopup = '';
@@ -142,7 +143,7 @@ export class AppComponent {
 
   initializeApp(): void {
     this.isWebmobile = this.platform.is('mobile');
-    this.isApp = (this.platform.is('android') || this.platform.is('ios')) && this.phone.isNativeShell();
+    this.isApp = this.phone.isApp();
     this.ready = true;
     this.platform.ready().then(() => this.whenReady());
   }

@@ -5,6 +5,7 @@ import { CONFIG_HTTP } from '../app/config/config';
 import { CoreEventService } from '../app/core-event.service';
 import { LogoutService } from '../pages/logout/logout.service';
 import { MemoryStorage } from './memory-storage';
+import { platformFake } from './platform-fake';
 
 export interface StartOptions {
   href?: string;
@@ -80,7 +81,7 @@ export async function startApp(options: StartOptions = {}) {
   const navigate = { setRoot: vi.fn(async () => undefined), push: vi.fn(async () => undefined) };
   let openUrl: ((url: string) => void) | undefined;
   const deepLinks = { onUrlOpen: (handler: (url: string) => void) => (openUrl = handler) };
-  const phone = { isNativeShell: () => native, kind: () => (native ? 'android' : 'web') };
+  const phone = platformFake(native, native ? 'android' : 'web');
   const order: string[] = [];
   const handoff = {
     pendingToken: () => options.handoffToken,

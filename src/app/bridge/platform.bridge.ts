@@ -9,10 +9,18 @@ export class PlatformBridge {
     return Capacitor.isNativePlatform();
   }
 
-  /** Android or iOS inside the native shell; false in every browser, a phone's included. */
+  /**
+   * "Runs in the native app": Android or iOS inside the native shell; false in every browser, a
+   * phone's included. The one rule for every page and service that asks.
+   */
   isApp(): boolean {
     const kind = this.kind();
     return this.isNativeShell() && (kind === 'android' || kind === 'ios');
+  }
+
+  /** Without the native shell: in any browser, on a phone or a desktop. */
+  inBrowser(): boolean {
+    return !this.isNativeShell();
   }
 
   /** "android", "ios" or "web". */

@@ -18,6 +18,8 @@ import { Room } from './room';
 
 export const POLL_INTERVAL_MS = 20000;
 export const RESUME_AFTER_COMMAND_MS = 3000;
+/** The wait after each delivery of the zones before a page that lists them takes them. */
+export const DELIVERY_WAIT_MS = 750;
 export const INVALID_TOKEN = 'invalid token';
 
 /**

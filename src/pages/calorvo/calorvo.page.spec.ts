@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { FakeNfc } from '../../testing/fake-nfc';
 import { overlayFakes } from '../../testing/page-fakes';
+import { platformFake } from '../../testing/platform-fake';
 import { CalorvoPage } from './calorvo.page';
 
 interface Options {
@@ -26,7 +27,7 @@ function setUp(options: Options = {}) {
   };
   const appState = { get: () => undefined, retrieve: async () => ({ logged: true }) };
   const nav = { setRoot: vi.fn(async () => undefined) };
-  const platform = { isNativeShell: () => !!options.native, kind: () => options.kind ?? 'web' };
+  const platform = platformFake(!!options.native, options.kind ?? 'web');
   const scanner = { scan: vi.fn(options.scan ?? (async () => '')) };
   const page = new CalorvoPage(
     appState as any,

@@ -23,14 +23,13 @@ import { RemoteCrmService } from '../../app/remote/remote-crm.service';
 import type { Display } from '../../app/termo/display';
 import type { Group } from '../../app/termo/group';
 import type { Room } from '../../app/termo/room';
-import { TermoService } from '../../app/termo/termo.service';
+import { DELIVERY_WAIT_MS, TermoService } from '../../app/termo/termo.service';
 import { DeviceRemoval } from '../manage/device-removal';
 import { tagCipher } from '../nfc/tag-records';
 import { TagMode, TagWriter } from './tag-writer';
 
 export type CalorvoStep = 'manage' | 'add' | 'addcode' | 'tag1' | 'tag2' | 'tag3' | 'nfcpublic';
 
-export const DELIVERY_WAIT_MS = 750;
 const QR_PROGRESS_MS = 2000;
 
 /** The user's devices: the list with removal, adding one by serial number or QR code, and the NFC tag writer. */
@@ -104,7 +103,7 @@ export class CalorvoPage implements OnInit {
         if (on) this.showNFC = true;
       });
     }
-    this.isApp = native && (kind === 'android' || kind === 'ios');
+    this.isApp = this.platform.isApp();
   }
 
   ionViewWillLeave(): void {

@@ -43,8 +43,7 @@ export class HomePage {
   }
 
   ionViewWillEnter(): void {
-    const kind = this.phone.kind();
-    this.isApp = this.phone.isNativeShell() && (kind === 'android' || kind === 'ios');
+    this.isApp = this.phone.isApp();
   }
 
   open(url: string | undefined): void {

@@ -34,7 +34,7 @@ import { RemoteWeatherService } from '../../app/remote/remote-weather.service';
 import type { AirMachine } from '../../app/termo/air-machine';
 import type { Group } from '../../app/termo/group';
 import type { Room } from '../../app/termo/room';
-import { TermoService } from '../../app/termo/termo.service';
+import { DELIVERY_WAIT_MS, TermoService } from '../../app/termo/termo.service';
 import { EventButton } from '../event/event-button/event-button';
 import { ZoneBoostBlock } from './blocks/zone-boost/zone-boost-block';
 import { ZoneComfortBlock } from './blocks/zone-comfort/zone-comfort-block';
@@ -59,8 +59,6 @@ export type ListView = 'groups' | 'rooms' | 'airmachines';
 
 /** Lists of this many entries or fewer show as cards. */
 export const CARD_LIST_MAX = 11;
-/** The wait after each delivery of the zones before the page takes them. */
-export const DELIVERY_WAIT_MS = 750;
 
 /**
  * The home screen: one slide per zone, each a column of block pages paged by vertical swipes; or,
@@ -115,6 +113,7 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   weatherEnabled = false;
   isZh = CONFIG_HTTP.zh;
   isApp = true;
+  /** In a browser, without the native shell (unlike the root's touch-device flag of that name). */
   isWebmobile = false;
   isWide = false;
   htMin = 100;
@@ -243,9 +242,8 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   ionViewWillEnter(): void {
     this.left = false;
     if (this.view !== 'groups') this.title = this.groupParam?.name ?? '';
-    this.isWebmobile = !this.platform.isNativeShell();
-    const kind = this.platform.kind();
-    this.isApp = !this.isWebmobile && (kind === 'android' || kind === 'ios');
+    this.isWebmobile = this.platform.inBrowser();
+    this.isApp = this.platform.isApp();
   }
 
   ionViewDidEnter(): void {

@@ -2,6 +2,7 @@ import { AppState } from '../../app/app-state';
 import { CONFIG_HTTP } from '../../app/config/config';
 import { CoreEventService } from '../../app/core-event.service';
 import { MemoryStorage } from '../../testing/memory-storage';
+import { platformFake } from '../../testing/platform-fake';
 import { LogoutPage } from './logout.page';
 import { LogoutService, mainWebAddress } from './logout.service';
 
@@ -20,7 +21,7 @@ async function setUp(kind: 'web' | 'android' | 'ios', native: boolean) {
     assign: vi.fn((url: string) => order.push('load ' + url)),
   };
   const document = { location };
-  const platform = { isNativeShell: () => native, kind: () => kind };
+  const platform = platformFake(native, kind);
   const logouts = new LogoutService(appState, platform as any, document as any);
   const termo = { reset: vi.fn(() => order.push('reset')) };
   return { storage, appState, logouts, termo, document, order };

@@ -34,10 +34,8 @@ export class LogoutService {
     @Inject(DOCUMENT) private readonly document: Document,
   ) {}
 
-  /** Android or iOS inside the native shell; false in every browser, a phone's included. */
   isApp(): boolean {
-    const kind = this.platform.kind();
-    return this.platform.isNativeShell() && (kind === 'android' || kind === 'ios');
+    return this.platform.isApp();
   }
 
   get busy(): boolean {

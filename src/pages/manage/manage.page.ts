@@ -21,12 +21,11 @@ import type { AclUserLink } from '../../app/remote/records';
 import { RemoteCrmService } from '../../app/remote/remote-crm.service';
 import type { Display } from '../../app/termo/display';
 import type { Group } from '../../app/termo/group';
-import { TermoService } from '../../app/termo/termo.service';
+import { DELIVERY_WAIT_MS, TermoService } from '../../app/termo/termo.service';
 import { DeviceRemoval } from './device-removal';
 
 export type ManageStep = 'list' | 'manage' | 'delete' | 'completeInvitation';
 
-export const DELIVERY_WAIT_MS = 750;
 const PAGE = 'ManagePage';
 
 /** The page shown at the plain route, which a navigation ending there hands its parameters to. */
