@@ -277,6 +277,7 @@ test.describe('the focus ring (desktop, keyboard)', () => {
   for (const [control, path, ring, focused] of [
     ['an Ionic button', '/CalorvoPage', 'page-calorvo ion-button.go-add', 'page-calorvo ion-button.go-add'],
     ['a round button', '/', 'zone-state-block .button-circle.state-2', 'zone-state-block .button-circle.state-2'],
+    ['the round button of the olive rooms block', '/', 'zone-rooms-block .rooms-button', 'zone-rooms-block .rooms-button'],
     ['the comfort knob', '/', 'zone-comfort-block ion-range .range-knob', 'zone-comfort-block ion-range .range-knob-handle'],
     ['an input', '/LoginPage', 'page-login ion-input[type=email]', 'page-login ion-input[type=email]'],
   ] as const) {
@@ -348,6 +349,7 @@ for (const [screen, use] of SCREENS) {
     test('the boost set-up way and the zone name over the rooms block', async ({ page, sim }) => {
       await openLoggedIn(page, sim, 'owner');
       await expect(page.locator('page-list zone-state-block .zone-name').first()).toBeVisible({ timeout: 10_000 });
+      await expectReadable(page.locator('page-list zone-rooms-block .rooms-button').first(), GLYPH, DISC);
       if (!phone) {
         await expectReadable(page.locator('page-list zone-boost-block .boost-setup').first(), TEXT);
         return;
@@ -365,6 +367,54 @@ for (const [screen, use] of SCREENS) {
         await expectReadable(page.locator(`page-list .list-header ${glyph}`), GLYPH);
       }
       await shoot(page, `contrast/${screen}-rooms-title`);
+    });
+  });
+}
+
+// The checks and questions that stand on the olive, red and blue blocks and bars.
+for (const [screen, use] of SCREENS) {
+  test.describe(`checks and questions on coloured blocks read (${screen})`, () => {
+    test.use({ ...use, locale: 'en-US', timezoneId: 'UTC' });
+
+    test('the room page: the heating or cooling question, the confirm block and the editing footer', async ({ page, sim }) => {
+      await openRoom(page, sim, 0);
+      const ring = roomPage(page).locator('#block-5 .switch-ring');
+      await ring.scrollIntoViewIfNeeded();
+      await expectReadable(ring, TEXT, { disc: 0.6 });
+      const check = roomPage(page).locator('#block-6-confirm .confirm-check');
+      await check.scrollIntoViewIfNeeded();
+      await expectReadable(check, GLYPH, DISC);
+      await shoot(page, `contrast/${screen}-room-confirm`);
+      await roomPage(page).locator('.mode-manual').scrollIntoViewIfNeeded();
+      await roomPage(page).locator('.mode-manual').click();
+      const footer = roomPage(page).locator('.footer-editing .footer-check');
+      await expect(footer).toBeVisible();
+      await expect(footer).not.toHaveClass(/fadeOutDown/);
+      await expectReadable(footer, GLYPH, DISC);
+    });
+
+    test('the welcome toast after a login', async ({ page }) => {
+      await consent(page);
+      await page.goto('/LoginPage');
+      const login = page.locator('page-login');
+      await login.locator('ion-input[type=email] input').fill('owner@calorvo.test');
+      await login.locator('ion-input[type=password] input').fill('calorvo-demo');
+      await login.locator('ion-checkbox.terms').click();
+      await login.locator('.footer-go').click();
+      const toast = page.locator('ion-toast .toast-message');
+      await expect(toast).toHaveText('Welcome Olivia');
+      await expect(page.locator('ion-toast .toast-wrapper')).toHaveCSS('opacity', '1');
+      await expectReadable(toast, TEXT);
+      await shoot(page, `contrast/${screen}-toast`);
+    });
+
+    test('the holiday confirm footer of the dashboard', async ({ page, sim }) => {
+      await openLoggedIn(page, sim, 'owner');
+      await page.locator('page-list zone-state-block .state-3').first().click();
+      const footer = page.locator('page-list .footer-holiday .footer-check');
+      await expect(footer).toBeVisible();
+      await expectReadable(footer, GLYPH, DISC);
+      await shoot(page, `contrast/${screen}-holiday-footer`);
     });
   });
 }

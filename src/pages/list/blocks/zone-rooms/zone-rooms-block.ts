@@ -10,14 +10,15 @@ import { ZONE_HOST } from '../../zone/zone-host';
     <span aria-hidden="true" class="termoico termoico-home"></span>
   </button>`,
   styles: `
-    :host { display: flex; align-items: center; justify-content: center; background: #abb23f; }
+    :host { display: flex; align-items: center; justify-content: center; background: #abb23f; --focus-ring: #231f20; --focus-edge: transparent; }
+    /* White does not read on the olive (2.3 to 1): the button and its glyph are dark. */
     .rooms-button {
       width: 200px;
       height: 200px;
-      border: 2px solid white;
+      border: 2px solid #231f20;
       border-radius: 50%;
       background: transparent;
-      color: white;
+      color: #231f20;
       font-size: 100px;
     }
   `,
