@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/app';
 import { answerOf, changeDisplays, commands, pauseClock } from './support/dashboard';
-import { SCREENS, shoot } from './support/screens';
+import { GESTURE_SCREENS, shoot } from './support/screens';
 import { Sim } from './support/sim';
 import { Finger, centreOf } from './support/touch';
 import { DAYS, dayOf, openHomeAsOwner } from './support/week';
@@ -84,7 +84,7 @@ async function stage(target: Locator): Promise<string> {
   return (await target.getAttribute('class'))?.match(/boosting-(\S*)/)?.[1] ?? '';
 }
 
-for (const [screen, device] of SCREENS) {
+for (const [screen, device] of GESTURE_SCREENS) {
   test.describe(screen, () => {
     test.use(device);
 
@@ -118,7 +118,7 @@ for (const [screen, device] of SCREENS) {
       await openAirMachine(page, sim);
       await sim.clearLog();
       const centre = await centreOf(button(page));
-      const finger = screen === 'phone' ? await Finger.on(page) : undefined;
+      const finger = device.hasTouch ? await Finger.on(page) : undefined;
       if (finger) await finger.down(centre.x, centre.y);
       else {
         await page.mouse.move(centre.x, centre.y);

@@ -16,15 +16,15 @@ import {
   zone,
 } from './support/dashboard';
 import { inkInDisc } from './support/pixels';
-import { SCREENS, shoot } from './support/screens';
+import { GESTURE_SCREENS, shoot } from './support/screens';
 
 // The dashboard as its user sees it: what shows, where, whether a finger reaches it, and whether
 // a state told by colour can be told apart. Each screen is saved for a person to look at.
 
-for (const [device, use] of SCREENS) {
+for (const [device, use] of GESTURE_SCREENS) {
   test.describe(`the dashboard as seen (${device})`, () => {
     test.use(use);
-    const touch = device === 'phone';
+    const touch = use.hasTouch;
 
     for (const [state, off, glyph] of [
       ['home', 0, 'home'],
