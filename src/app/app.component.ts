@@ -306,11 +306,6 @@ export class AppComponent {
     });
   }
 
-  /** The dashboard is shown (it is also what the start address and unknown paths lead to). */
-  get onDashboard(): boolean {
-    return /^\/ListPage(?=[/?#]|$)/.test(this.navigate.shownUrl);
-  }
-
   /** The side menu hides for a visitor. */
   get menuHidden(): boolean {
     return !this.role || this.role === ROLE.GUEST;

@@ -52,11 +52,6 @@ export class CoreNavigateService {
     });
   }
 
-  /** The address of the page shown now, after any redirect ("/" shows "/ListPage"). */
-  get shownUrl(): string {
-    return this.router.url;
-  }
-
   /**
    * Opens the page on top of the stack; a page pushed onto itself opens at its twin path, also
    * when it was reached through a redirect (the dashboard after a start at "/"), so that a

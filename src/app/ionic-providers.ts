@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { type IonicConfig, initialize } from '@ionic/core/components';
-import { mendSelectPopovers } from './select-popover-roles';
+import { mendPopovers } from './popover-roles';
 
 /**
  * Ionic's set-up for standalone components, as `provideIonicAngular` does it, without registering
@@ -17,7 +17,7 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
       const doc = inject(DOCUMENT);
       doc.documentElement.classList.add('ion-ce');
       initialize(config);
-      mendSelectPopovers(doc);
+      mendPopovers(doc);
     }),
     provideComponentInputBinding(),
     AngularDelegate,

@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
           <ion-icon aria-hidden="true" slot="icon-only" name="list"></ion-icon>
         </ion-button>
       }
-      <ion-button class="round" shape="round" [attr.aria-label]="('SIGNUP.label1' | translate) + ' ' + name" (click)="rename.emit()">Aa</ion-button>
+      <ion-button class="round" shape="round" [attr.aria-label]="('SIGNUP.label1' | translate) + ' ' + name" (click)="rename.emit()"><span aria-hidden="true">Aa</span></ion-button>
       <ion-button class="round" shape="round" color="danger" [attr.aria-label]="('INVITE.delete10' | translate) + ' ' + name" (click)="remove.emit()">
         <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
       </ion-button>
