@@ -26,6 +26,8 @@ import { RemoteTermoService } from '../src/app/remote/remote-termo.service';
 import { TermoService } from '../src/app/termo/termo.service';
 import { Group } from '../src/app/termo/group';
 
+const POLL_ANSWER_MS = 10000;
+
 class MemoryStore {
   private readonly data = new Map<string, unknown>();
   async create() {
@@ -64,7 +66,8 @@ export async function pollPath(): Promise<PollPath> {
   const events = new CoreEventService();
   const appState = new AppState(events, new MemoryStore() as never);
   await appState.restore();
-  appState.set('token', 'T');
+  // Polls answer only while somebody is logged in; the login is stored without being published.
+  await appState.login({ id: 1, role: 'ROLE_PARENT', firstname: 'Bench' }, 'T', true);
   const backend = new ParsedBackend();
   const platform = { is: () => false } as never;
   const version = { getVersionNumber: async () => '0.0.0' } as never;
@@ -88,7 +91,14 @@ export async function pollPath(): Promise<PollPath> {
     termo,
     poll(answer) {
       backend.next = answer;
-      const done = new Promise<Group[]>((resolve) => (delivered = resolve));
+      const done = new Promise<Group[]>((resolve, reject) => {
+        // A poll that is not answered fails the bench instead of leaving it waiting.
+        const timer = setTimeout(() => reject(new Error('the poll was not answered')), POLL_ANSWER_MS);
+        delivered = (groups) => {
+          clearTimeout(timer);
+          resolve(groups);
+        };
+      });
       termo.query();
       return done;
     },

@@ -1,7 +1,9 @@
 /**
  * Cost of one poll answer once its body is parsed: through TermoService, the GraphQL client, the
  * HTTP pipeline and the live model to the zones the screen reads, beside `JSON.parse` of the same
- * body; the model's own share; and the heap over many changed answers. Run with `npm run bench`.
+ * body; the model's own share; and the heap over many changed answers. Run with `npm run bench`;
+ * BENCH_SHORT=1 is the quick run of CI (1,000 rooms, fewer runs), which fails when a poll does not
+ * answer or a figure does not come out.
  */
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -10,8 +12,10 @@ import { pollPath } from './poll-path';
 
 const ROOMS_PER_ZONE = 10;
 const ZONES_PER_DISPLAY = 10;
-const TIMING_RUNS = 25;
-const HEAP_POLLS = 60;
+const SHORT = process.env['BENCH_SHORT'] === '1';
+const TIMING_RUNS = SHORT ? 5 : 25;
+const HEAP_POLLS = SHORT ? 16 : 60;
+const HOMES = SHORT ? [1000] : [1000, 10000];
 
 setFlagsFromString('--expose-gc');
 const gc: () => void = (globalThis as { gc?: () => void }).gc ?? runInNewContext('gc');
@@ -163,6 +167,10 @@ async function bench(totalRooms: number): Promise<void> {
   gc();
   const heapAfter = process.memoryUsage().heapUsed;
   const rooms = zones.reduce((n, g) => n + g.rooms.length, 0);
+  const figures = [firstPoll, wholeMs, modelMs, parseMs, heapAfter - heapBefore];
+  if (rooms !== totalRooms || !figures.every(Number.isFinite)) {
+    throw new Error(`no figure for ${totalRooms} rooms (${rooms} rooms on screen)`);
+  }
 
   console.log(
     `${totalRooms} rooms (${zones.length} zones, ${(bodies[0].length / 1048576).toFixed(1)} MB body)`,
@@ -179,4 +187,4 @@ async function bench(totalRooms: number): Promise<void> {
   );
 }
 
-for (const rooms of [1000, 10000]) await bench(rooms);
+for (const rooms of HOMES) await bench(rooms);

@@ -1,19 +1,29 @@
-// UI benchmark (not a test). One headless Chromium run, phone viewport, cold loads, measuring the
-// production build of the app with a home of 10 zones of 12 rooms, beside Ionic's blank starter
-// app built by the same CLI (bench/shell, built into dist/bench-shell when missing):
+// UI benchmark (not a test). One headless Chromium run, phone viewport, measuring the production
+// build of the app with a home of 10 zones of 12 rooms beside Ionic's blank starter app built by
+// the same CLI (bench/shell, built into dist/bench-shell when missing). Every load is cold: a new
+// browser context with an empty cache; the app's login record is written from a blank page of the
+// bench's own, so no file of the app is cached before its load.
 //
 //   - the first load's estimated transfer (its scripts and styles, brotli, as the CLI counts it)
-//   - the bytes fetched until the dashboard is drawn (every answer's body, brotli)
+//   - the bytes fetched until the first zone is drawn (every answer's body, brotli), and each file
 //   - navigation start to the first zone drawn, less the dashboard's delivery wait
-//   - main-thread script per 20 s poll whose answer changed
-//   - the JS heap after 15 changed answers
+//   - main-thread script, and all main-thread work, per 20 s of a shown dashboard whose poll answer
+//     changed: the whole window from one poll to the next, between the polls too
+//   - the JS heap over the changed answers
 //
-//   npm run bench:ui            (after `npm run build`)
+//   npm run bench:ui                         (after `npm run build`)
+//   BENCH_BEFORE=dir npm run bench:ui        also measures another build, in the same run
+//
+// The loads of the builds and the shell take turns, run by run, so that the other work on the
+// machine weighs on each alike; the dashboards of the builds and the shell stay open side by side
+// for the poll windows, their polls a few seconds apart.
 //
 // Ports come from the deployment settings (CALORVO_SETTINGS, else the committed defaults): the
 // cloud simulator of the settings is used, or started when none answers there; the build is
-// served on BENCH_PORT, else the app's own port of the settings. BENCH_DIST serves another
-// build (built with the same settings), BENCH_RUNS sets the runs (7), CHROME_PATH the browser.
+// served on BENCH_PORT, else the app's own port of the settings, and a BENCH_BEFORE build on the
+// port after it. BENCH_DIST serves another build (built with the same settings), BENCH_RUNS sets
+// the cold loads (7), BENCH_WINDOWS the poll windows (7), CHROME_PATH the browser. BENCH_SHORT=1
+// is the quick run of CI: one load and two windows; it checks that every figure comes out.
 import { execFileSync, spawn } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -27,18 +37,21 @@ const settingsFile = process.env.CALORVO_SETTINGS
   ? resolve(process.env.CALORVO_SETTINGS)
   : join(root, 'config/settings.default.json');
 const settings = JSON.parse(readFileSync(settingsFile, 'utf8'));
-const dist = resolve(process.env.BENCH_DIST ?? join(root, 'dist/calorvo'));
 const shellDist = join(root, 'dist/bench-shell');
 const SIM = new URL(settings.CONFIG_HTTP.endpoint).origin;
+const POLL_URL = settings.CONFIG_HTTP.endpointGRA;
 const port = Number(
   process.env.BENCH_PORT ??
     new URL('http://' + settings.CONFIG_HTTP.domainRedirect.replace(/\/.*$/, '')).port,
 );
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+const short = process.env.BENCH_SHORT === '1';
+const runs = Number(process.env.BENCH_RUNS ?? (short ? 1 : 7));
+const windows = Number(process.env.BENCH_WINDOWS ?? (short ? 2 : 7));
 /** The dashboard takes each delivery of the zones this long after it arrives. */
 const DELIVERY_WAIT_MS = 750;
 const POLL_MS = 20000;
-const CHANGED_POLLS = 15;
+const ZONES = 10;
+const ROOMS = 12;
 const TYPES = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -47,6 +60,7 @@ const TYPES = {
   '.json': 'application/json',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
+  '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
   '.ttf': 'font/ttf',
@@ -54,9 +68,19 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
 };
 
-if (!existsSync(join(dist, 'index.html'))) {
-  console.error(`bench:ui: no build in ${dist}; run \`npm run build\` first (or set BENCH_DIST).`);
-  process.exit(1);
+/** What is measured: the builds of the app, each on a port of its own, and the shell. */
+const builds = [{ name: 'the app', dist: resolve(process.env.BENCH_DIST ?? join(root, 'dist/calorvo')), port }];
+if (process.env.BENCH_BEFORE) {
+  builds.unshift({ name: 'before', dist: resolve(process.env.BENCH_BEFORE), port: port + 1 });
+}
+const APP_ZONE = 'page-list .zone-slide zone-state-block .zone-name';
+const SHELL_READY = 'ion-content.hydrated .shell-ready';
+
+for (const build of builds) {
+  if (!existsSync(join(build.dist, 'index.html'))) {
+    console.error(`bench:ui: no build in ${build.dist}; run \`npm run build\` first.`);
+    process.exit(1);
+  }
 }
 if (!existsSync(join(shellDist, 'index.html'))) {
   console.log('bench:ui: building the blank starter app (bench/shell)...');
@@ -73,9 +97,13 @@ function fileUnder(base, path) {
   return existsSync(file) && statSync(file).isFile() ? file : undefined;
 }
 
-function serve() {
+/** Serves a build on its port, the shell under /__bench/shell/ and a blank page at /__bench/blank. */
+function serve(dist, onPort) {
   const server = createServer((req, res) => {
     const path = new URL(req.url, 'http://x').pathname;
+    if (path === '/__bench/blank') {
+      return res.writeHead(200, { 'content-type': 'text/html', 'cache-control': 'no-store' }).end('<!doctype html>');
+    }
     let file;
     if (path.startsWith('/__bench/shell/')) {
       const rest = path.slice('/__bench/shell/'.length);
@@ -84,11 +112,14 @@ function serve() {
     if (!file) return res.writeHead(404).end();
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'max-age=3600',
+      'cache-control': file.endsWith('index.html') ? 'no-cache' : 'max-age=3600',
     });
     createReadStream(file).pipe(res);
   });
-  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(onPort, '127.0.0.1', () => ok(server));
+  });
 }
 
 async function simUp() {
@@ -131,8 +162,9 @@ function initialTransfer(dir) {
   return { bytes: total, files: seen.size };
 }
 
-function bigHome(change = 0) {
-  const zones = Array.from({ length: 10 }, (_, z) => ({
+/** A home of `zones` zones of `rooms` rooms; `change` moves temperatures and levels. */
+function home(change = 0, zones = ZONES, rooms = ROOMS) {
+  const groups = Array.from({ length: zones }, (_, z) => ({
     __typename: 'Group',
     key: String(z + 1),
     name: `Zone ${z + 1}`,
@@ -141,7 +173,7 @@ function bigHome(change = 0) {
     comfort: 50,
     boost: 0,
     ht: 210,
-    rooms: Array.from({ length: 12 }, (_, r) => ({
+    rooms: Array.from({ length: rooms }, (_, r) => ({
       SN: String(500000 + z * 100 + r),
       name: `Room ${z + 1}.${r + 1}`,
       type: r % 19,
@@ -152,27 +184,20 @@ function bigHome(change = 0) {
       mt: 200,
     })),
   }));
-  return [
-    {
-      id: 'CVB001',
-      tExt: 120 + change,
-      loc: 'Bench',
-      thing: { latitude: 45.5, longitude: 9.2 },
-      groups: zones,
-    },
-  ];
+  return [{ id: 'CVB001', tExt: 120 + change, loc: 'Bench', thing: { latitude: 45.5, longitude: 9.2 }, groups }];
 }
 
 async function putHome(change) {
   const put = await fetch(SIM + '/__sim/displays', {
     method: 'PUT',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ displays: bigHome(change) }),
+    body: JSON.stringify({ displays: home(change) }),
   });
   if (!put.ok) throw new Error('the simulator refused the displays: ' + put.status);
 }
 
 const median = (values) => {
+  if (!values.length) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
@@ -200,6 +225,9 @@ async function newPage(browser, prepare) {
   return { context, page };
 }
 
+/** The file name of an address, without the query. */
+const fileName = (url) => new URL(url).pathname.replace(/^.*\//, '') || '/';
+
 /** One cold load: when the selector is drawn, and the brotli bytes of every answer finished by then. */
 async function load(page, url, selector) {
   const responses = [];
@@ -212,24 +240,35 @@ async function load(page, url, selector) {
     origin: performance.timeOrigin,
   }));
   let bytes = 0;
+  const files = [];
   for (const request of responses) {
     const timing = request.timing();
     if (timing.startTime + timing.responseEnd > origin + drawnAt) continue;
     const response = await request.response();
-    if (response) bytes += brotli(await response.body().catch(() => Buffer.alloc(0)));
+    if (!response) continue;
+    const size = brotli(await response.body().catch(() => Buffer.alloc(0)));
+    bytes += size;
+    files.push({ file: fileName(request.url()), bytes: size });
   }
-  return { drawnAt, bytes };
+  return { drawnAt, bytes, files };
 }
 
-async function loggedIn(page) {
-  const answer = await (
+let login;
+async function loginAnswer() {
+  login ??= await (
     await fetch(settings.CONFIG_HTTP.endpoint + 'login', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ username: 'owner@calorvo.test', password: 'calorvo-demo' }),
     })
   ).json();
-  await page.goto(`http://127.0.0.1:${port}/assets/i18n/en.json`);
+  return login;
+}
+
+/** Consent given and the owner's login stored, from a blank page: nothing of the app is cached. */
+const loggedIn = (build) => async (page) => {
+  const answer = await loginAnswer();
+  await page.goto(`http://127.0.0.1:${build.port}/__bench/blank`);
   await page.evaluate(
     (record) =>
       new Promise((ok, fail) => {
@@ -253,109 +292,192 @@ async function loggedIn(page) {
       identity: answer.user,
     },
   );
+};
+
+/** Every subject of the cold loads: the builds and the shell. */
+const subjects = [
+  ...builds.map((build) => ({
+    name: build.name,
+    url: `http://127.0.0.1:${build.port}/`,
+    selector: APP_ZONE,
+    prepare: loggedIn(build),
+    wait: DELIVERY_WAIT_MS,
+    dist: build.dist,
+  })),
+  { name: 'empty shell', url: `http://127.0.0.1:${port}/__bench/shell/`, selector: SHELL_READY, wait: 0, dist: shellDist },
+];
+
+async function coldLoads(browser) {
+  for (const s of subjects) Object.assign(s, { drawn: [], bytes: [], files: undefined });
+  for (let i = 0; i < runs; i++) {
+    for (const s of subjects) {
+      const { context, page } = await newPage(browser, s.prepare);
+      const result = await load(page, s.url, s.selector);
+      await context.close();
+      s.drawn.push(result.drawnAt - s.wait);
+      s.bytes.push(result.bytes);
+      s.files ??= result.files;
+    }
+  }
 }
 
-const APP_ZONE = 'page-list .zone-slide zone-state-block .zone-name';
-
 /**
- * Script time of the polls: each of `CHANGED_POLLS` beats gets a changed answer; the script run in
- * a window after the beat, less the script of an idle window as long, is the poll's. The heap is
- * read after a collection before the first and after the last.
+ * The poll windows: every subject's page stays open, its main thread read at each of its polls
+ * (the shell, which does not poll, every 20 s). Each window runs from one poll to the next and
+ * holds one changed answer: after each poll's answer the next home is put in place.
  */
-async function polls(browser) {
-  const { context, page } = await newPage(browser, loggedIn);
-  await page.clock.install();
-  await load(page, `http://127.0.0.1:${port}/`, APP_ZONE);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const metric = async (name) =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name).value;
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return metric('JSHeapUsedSize');
-  };
-  const scriptOver = async (action) => {
-    const before = await metric('ScriptDuration');
-    await action();
-    await page.waitForTimeout(1500);
-    return (await metric('ScriptDuration')) - before;
-  };
-  await page.waitForTimeout(1500);
-  const heapBefore = await heap();
-  const perPoll = [];
-  for (let i = 1; i <= CHANGED_POLLS; i++) {
-    await putHome(i);
-    const idle = await scriptOver(async () => undefined);
-    const poll = await scriptOver(() => page.clock.fastForward(POLL_MS));
-    perPoll.push((poll - idle) * 1000);
+async function pollWindows(browser) {
+  const watched = [];
+  let change = 1;
+  for (const s of subjects) {
+    const { context, page } = await newPage(browser, s.prepare);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const metrics = async () => {
+      const all = (await cdp.send('Performance.getMetrics')).metrics;
+      const get = (name) => all.find((m) => m.name === name).value * 1000;
+      return { script: get('ScriptDuration'), task: get('TaskDuration') };
+    };
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const all = (await cdp.send('Performance.getMetrics')).metrics;
+      return all.find((m) => m.name === 'JSHeapUsedSize').value;
+    };
+    const w = { s, page, context, metrics, heap, marks: [], script: [], task: [] };
+    const polls = s.prepare !== undefined;
+    if (polls) {
+      page.on('request', (request) => {
+        if (request.url().startsWith(POLL_URL) && (request.postData() ?? '').includes('getDisplays')) {
+          w.marks.push(metrics());
+        }
+      });
+      page.on('requestfinished', (request) => {
+        if (request.url().startsWith(POLL_URL) && (request.postData() ?? '').includes('getDisplays')) {
+          putHome(change++).catch((error) => console.error(error));
+        }
+      });
+    }
+    await load(page, s.url, s.selector);
+    w.heapBefore = await heap();
+    if (!polls) {
+      w.marks.push(metrics());
+      w.timer = setInterval(() => w.marks.push(metrics()), POLL_MS);
+    }
+    watched.push(w);
+    // The next page's polls fall between this one's.
+    await new Promise((ok) => setTimeout(ok, POLL_MS / (subjects.length + 1)));
   }
-  const heapAfter = await heap();
-  await context.close();
+  // The first mark of each page is its first poll at the start; windows run from the second on.
+  const deadline = Date.now() + (windows + 3) * POLL_MS;
+  while (watched.some((w) => w.marks.length < windows + 2) && Date.now() < deadline) {
+    await new Promise((ok) => setTimeout(ok, 500));
+  }
+  for (const w of watched) {
+    clearInterval(w.timer);
+    const marks = await Promise.all(w.marks);
+    for (let i = 1; i + 1 < marks.length && i <= windows; i++) {
+      w.script.push(marks[i + 1].script - marks[i].script);
+      w.task.push(marks[i + 1].task - marks[i].task);
+    }
+    w.s.scriptPerWindow = w.script;
+    w.s.taskPerWindow = w.task;
+    w.s.heapMB = ((await w.heap()) - w.heapBefore) / 1048576;
+    await w.context.close();
+  }
   await putHome(0);
-  return { scriptMs: median(perPoll), heapMB: (heapAfter - heapBefore) / 1048576 };
 }
 
 const kB = (bytes) => (bytes / 1000).toFixed(1) + ' kB';
-const ratio = (a, b) => (a / b).toFixed(2);
+const ms = (value) => (Number.isFinite(value) ? value.toFixed(value < 20 ? 1 : 0) + ' ms' : '-');
+const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? (a / b).toFixed(2) : '-');
 
-const server = await serve();
+/** Prints the table: one row per figure, each build with its ratio to the shell, then the shell. */
+function table(rows) {
+  const apps = subjects.slice(0, -1);
+  const head = ['figure', ...apps.flatMap((a) => [a.name, 'ratio']), 'empty shell'];
+  console.log('| ' + head.join(' | ') + ' |');
+  console.log('|' + head.map(() => '---').join('|') + '|');
+  for (const row of rows) {
+    const shell = row.value(subjects.at(-1));
+    const cells = apps.flatMap((a) => {
+      const value = row.value(a);
+      return [row.show(value, a), row.ratio === false ? '-' : ratio(value, shell)];
+    });
+    console.log('| ' + [row.name, ...cells, row.show(shell, subjects.at(-1))].join(' | ') + ' |');
+  }
+}
+
+function fileTable() {
+  for (const s of subjects) {
+    const files = [...(s.files ?? [])].sort((a, b) => b.bytes - a.bytes);
+    const total = files.reduce((n, f) => n + f.bytes, 0);
+    console.log('');
+    console.log(`Files of the first drawing, ${s.name} (brotli, first load; ${kB(total)} in ${files.length} files):`);
+    for (const f of files) console.log(`  ${kB(f.bytes).padStart(9)}  ${f.file}`);
+  }
+}
+
+const servers = [];
 const sim = await startSim();
 const browser = await chromium.launch({
   executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
   args: ['--disable-gpu', '--no-first-run'],
 });
+let failed = false;
 try {
+  for (const build of builds) servers.push(await serve(build.dist, build.port));
   await fetch(SIM + '/__sim/reset', { method: 'POST' });
   await putHome(0);
-  const app = { drawn: [], bytes: [] };
-  const shell = { drawn: [], bytes: [] };
-  for (let i = 0; i < runs; i++) {
-    let { context, page } = await newPage(browser, loggedIn);
-    const a = await load(page, `http://127.0.0.1:${port}/`, APP_ZONE);
-    await context.close();
-    ({ context, page } = await newPage(browser));
-    const s = await load(
-      page,
-      `http://127.0.0.1:${port}/__bench/shell/`,
-      'ion-content.hydrated .shell-ready',
-    );
-    await context.close();
-    app.drawn.push(a.drawnAt - DELIVERY_WAIT_MS);
-    app.bytes.push(a.bytes);
-    shell.drawn.push(s.drawnAt);
-    shell.bytes.push(s.bytes);
+  await coldLoads(browser);
+  await pollWindows(browser);
+  for (const s of subjects) s.initial = initialTransfer(s.dist);
+
+  console.log(
+    `${runs} cold loads of each, taking turns; ${windows} poll windows of 20 s each, pages side by side; ` +
+      `phone viewport, ${ZONES} zones x ${ROOMS} rooms; medians. The machine may be shared: compare ratios.`,
+  );
+  for (const s of subjects) {
+    console.log(`  ${s.name}: drawn at ${s.drawn.map((v) => v.toFixed(0)).join(', ')} ms`);
   }
-  const poll = await polls(browser);
-  const appInitial = initialTransfer(dist);
-  const shellInitial = initialTransfer(shellDist);
-  const appDrawn = median(app.drawn);
-  const shellDrawn = median(shell.drawn);
-  const appBytes = median(app.bytes);
-  const shellBytes = median(shell.bytes);
-  console.log(
-    `${runs} cold loads each, phone viewport; medians (all runs: app ${app.drawn.map((v) => v.toFixed(0)).join(', ')} ms; shell ${shell.drawn.map((v) => v.toFixed(0)).join(', ')} ms)`,
-  );
   console.log('');
-  console.log('| figure | the app | empty shell | ratio |');
-  console.log('|---|---|---|---|');
-  console.log(
-    `| initial bundle, estimated transfer | ${kB(appInitial.bytes)} (${appInitial.files} files) | ${kB(shellInitial.bytes)} (${shellInitial.files} files) | ${ratio(appInitial.bytes, shellInitial.bytes)} |`,
-  );
-  console.log(
-    `| bytes fetched until the dashboard is drawn (brotli) | ${kB(appBytes)} | ${kB(shellBytes)} | ${ratio(appBytes, shellBytes)} |`,
-  );
-  console.log(
-    `| navigation start to the first zone drawn, less the ${DELIVERY_WAIT_MS} ms delivery wait | ${appDrawn.toFixed(0)} ms | ${shellDrawn.toFixed(0)} ms | ${ratio(appDrawn, shellDrawn)} |`,
-  );
-  console.log(
-    `| main-thread script per 20 s poll (changed answer) | ${poll.scriptMs.toFixed(1)} ms | - | - |`,
-  );
-  console.log(
-    `| JS heap after ${CHANGED_POLLS} changed answers | ${poll.heapMB >= 0 ? '+' : ''}${poll.heapMB.toFixed(2)} MB | - | - |`,
-  );
+  const rows = [
+    {
+      name: 'first load (initial files, estimated transfer, brotli)',
+      value: (s) => s.initial.bytes,
+      show: (v, s) => `${kB(v)} (${s.initial.files} files)`,
+    },
+    { name: 'bytes fetched until the first zone is drawn (brotli)', value: (s) => median(s.bytes), show: kB },
+    {
+      name: `navigation start to the first zone drawn, less the ${DELIVERY_WAIT_MS} ms delivery wait`,
+      value: (s) => median(s.drawn),
+      show: ms,
+    },
+    { name: 'main-thread script per 20 s shown, one changed poll', value: (s) => median(s.scriptPerWindow), show: ms },
+    { name: 'main-thread work (all tasks) per 20 s shown', value: (s) => median(s.taskPerWindow), show: ms },
+    {
+      name: `JS heap over ${windows} changed polls`,
+      value: (s) => s.heapMB,
+      show: (v) => `${v >= 0 ? '+' : ''}${v.toFixed(2)} MB`,
+      ratio: false,
+    },
+  ];
+  table(rows);
+  fileTable();
+  // Every figure must come out: a figure that could not be measured fails the run.
+  for (const s of subjects) {
+    const missing = rows.filter((row) => !Number.isFinite(row.value(s)));
+    if (missing.length) {
+      console.error(`bench:ui: no figure for ${s.name}: ${missing.map((row) => row.name).join('; ')}`);
+      failed = true;
+    }
+  }
+} catch (error) {
+  console.error('bench:ui failed:', error);
+  failed = true;
 } finally {
   await browser.close();
   await fetch(SIM + '/__sim/reset', { method: 'POST' }).catch(() => undefined);
   sim?.kill();
-  server.close();
+  for (const server of servers) server.close();
 }
+process.exit(failed ? 1 : 0);

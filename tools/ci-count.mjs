@@ -1,4 +1,5 @@
-// Adds up the unit tests (Vitest's summary line) and the browser tests (Playwright's JSON report).
+// Adds up the unit tests (Vitest's summary line), the browser tests (Playwright's JSON report),
+// the simulator's wire tests and the benchmarks' short runs.
 import { existsSync, readFileSync } from 'node:fs';
 
 const [unitLog, e2eJson, simLog] = process.argv.slice(2);
@@ -24,6 +25,12 @@ if (simLog) {
   const pass = /^# pass (\d+)/m.exec(sim);
   passed += Number(pass?.[1] ?? 0);
   failed += pass ? Number(/^# fail (\d+)/m.exec(sim)?.[1] ?? 0) : 1;
+}
+// Each benchmark's short run is one check: it passes when it completed and printed its figures.
+for (const name of ['BENCH_RC', 'BENCH_UI_RC']) {
+  if (process.env[name] === undefined) continue;
+  if (Number(process.env[name]) === 0) passed += 1;
+  else failed += 1;
 }
 // A runner that failed without naming a failed test (it could not start, say) counts as one failure.
 for (const name of ['UNIT_RC', 'E2E_RC', 'SIM_RC']) {
