@@ -30,6 +30,7 @@ import { CoreEventService } from './core-event.service';
 import { CoreNavigateService } from './core-navigate.service';
 import { DocumentComponent } from './document/document.component';
 import { EventPoll, UnreadCounts } from './event-poll';
+import { FirstDraw } from './first-draw';
 import { GeofenceHandover } from './geofence-handover';
 import { shownLanguage } from './languages';
 import { MenuEntry, menuEntries } from './menu/menu';
@@ -111,6 +112,7 @@ export class AppComponent {
     private readonly browser: ExternalBrowserBridge,
     private readonly backKey: BackKey,
     private readonly logouts: LogoutService,
+    firstDraw: FirstDraw,
   ) {
     this.eventPoll = new EventPoll(
       () => remoteTermo.getEvents(true),
@@ -120,10 +122,14 @@ export class AppComponent {
     this.queryParams = queryParamsOf(this.startHref);
     this.initializeApp();
 
-    // The fallback bundle is fetched after the browser language's own, which holds every text.
+    // The fallback bundle is fetched once the first page is drawn: the browser language's own
+    // bundle holds every text. Without that bundle the texts come from the fallback at once.
     const fallback = CONFIG_HTTP.zh ? 'zh' : 'en';
     const setFallback = () => this.translate.setFallbackLang(fallback);
-    this.translate.use(this.translate.getBrowserLang() || fallback).subscribe({ next: setFallback, error: setFallback });
+    this.translate.use(this.translate.getBrowserLang() || fallback).subscribe({
+      next: () => firstDraw.then(setFallback),
+      error: setFallback,
+    });
     this.translate.onLangChange.subscribe(() => this.buildMenu());
     this.translate.onTranslationChange.subscribe(() => (this.language = shownLanguage(this.translate)));
 

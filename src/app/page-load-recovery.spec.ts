@@ -21,7 +21,7 @@ function setup(served: () => unknown) {
   const http = { get: vi.fn(() => served()) };
   const overlays = { toast: vi.fn(async (_options: { message: string; duration: number }) => ({})) };
   const translate = { get: (key: string) => of('«' + key + '»') };
-  new PageLoadRecovery({ events } as any, http as any, overlays as any, translate as any, fakeDoc as any).watch();
+  new PageLoadRecovery({ events } as any, http as any, overlays as any, translate as any, fakeDoc as any, { then: () => undefined } as any).watch();
   const fail = async (error: unknown = FETCH_FAILED) => {
     events.next(new NavigationError(1, '/HomePage', error));
     await vi.waitFor(() => expect(assign.mock.calls.length + overlays.toast.mock.calls.length).toBeGreaterThan(0));

@@ -1,8 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { DOCUMENT, Inject, Injectable } from '@angular/core';
-import { NavigationEnd, NavigationError, Router } from '@angular/router';
+import { NavigationError, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { filter, first, firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
+import { FirstDraw } from './first-draw';
 import { restParams } from './http/custom-http-params';
 import { Overlays } from './overlays';
 
@@ -30,14 +31,13 @@ export class PageLoadRecovery {
     private readonly overlays: Overlays,
     private readonly translate: TranslateService,
     @Inject(DOCUMENT) private readonly document: Document,
+    private readonly firstDraw: FirstDraw,
   ) {}
 
   watch(): void {
-    // The toast's own code is fetched once the first page shows, so that the notice still opens
-    // when nothing more can be fetched (offline).
-    this.router.events
-      .pipe(first((event) => event instanceof NavigationEnd))
-      .subscribe(() => import('@ionic/angular/toast-controller').catch(() => undefined));
+    // The toast's own code is fetched once the first page is drawn, so that the notice still
+    // opens when nothing more can be fetched (offline).
+    this.firstDraw.then(() => import('@ionic/angular/toast-controller').catch(() => undefined));
     this.router.events
       .pipe(filter((event): event is NavigationError => event instanceof NavigationError && isPageLoadFailure(event.error)))
       .subscribe((event) => this.recover(event.url).catch((error) => console.error('page load recovery failed', error)));

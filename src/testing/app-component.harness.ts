@@ -127,6 +127,7 @@ export async function startApp(options: StartOptions = {}) {
     browser as any,
     backKey as any,
     logouts,
+    { then: (task: () => unknown) => task() } as any,
   );
   await vi.waitFor(() => expect(statusBar.overlaysWebView).toHaveBeenCalledWith(false));
   const toasted = () => toasts.toast.mock.calls.map(([toastOptions]) => toastOptions.message);

@@ -29,6 +29,7 @@ import { PlatformBridge } from '../../app/bridge/platform.bridge';
 import { SplashScreenBridge } from '../../app/bridge/splash-screen.bridge';
 import { CONFIG_HTTP } from '../../app/config/config';
 import { CoreNavigateService } from '../../app/core-navigate.service';
+import { FirstDraw } from '../../app/first-draw';
 import { Overlays } from '../../app/overlays';
 import { RemoteWeatherService } from '../../app/remote/remote-weather.service';
 import type { AirMachine } from '../../app/termo/air-machine';
@@ -152,6 +153,8 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   private zonesTaken = 0;
   /** The view comes from the navigation slot once, when the page is created. */
   private viewTaken = false;
+  /** What waits for the first drawing waits for the zones, or for this page to be left. */
+  private readonly drawn = inject(FirstDraw).hold();
 
   constructor() {
     addIcons({ add, arrowBack, checkmark, locationOutline, thermometerOutline });
@@ -253,6 +256,7 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    this.drawn();
     this.left = true;
     this.title = '';
     this.commands.leave();
@@ -260,6 +264,7 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.drawn();
     this.left = true;
     this.commands.leave();
     this.subscriber?.unsubscribe();
@@ -325,6 +330,7 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
     this.loading = false;
     // The frame after the one that paints the current zone draws the other zones.
     if (!this.allZonesDrawn) requestAnimationFrame(() => setTimeout(() => (this.allZonesDrawn = true)));
+    this.drawn();
     setTimeout(() => this.zoneSlider?.update());
     if (!this.pagerVisible) setTimeout(() => (this.pagerVisible = true), 1000);
   }
