@@ -3,7 +3,7 @@
 // the page's bundle list, which the page's own script loads after consent. The Chinese legal
 // texts are written into the two full-text overlays of the page, and the page gets its
 // Content-Security-Policy (tools/csp.mjs).
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { withContentSecurityPolicy } from './csp.mjs';
@@ -81,9 +81,20 @@ for (const address of staticImports(scripts, dirname(indexFile))) {
   if (!preload.includes(address) && !scripts.includes(address)) preload.push(address);
 }
 
+// The dashboard is the first page of a stored login: the page preloads its code beside the first
+// load then, instead of the app asking for it after start-up and routing.
+const dir = dirname(indexFile);
+const dashboardChunk = readdirSync(dir).find(
+  (f) => /^chunk-[\w-]+\.js$/.test(f) && /selectors:\[\[["'`]page-list["'`]\]\]/.test(readFileSync(join(dir, f), 'utf8')),
+);
+if (!dashboardChunk) fail('no chunk holds the dashboard (page-list)');
+const dashboard = [dashboardChunk, ...staticImports([dashboardChunk], dir)].filter(
+  (address) => !preload.includes(address) && !scripts.includes(address),
+);
+
 const listPattern = /(<script id="app-bundles" type="application\/json">)[^<]*(<\/script>)/;
 if (!listPattern.test(html)) fail('the bundle list <script id="app-bundles"> is missing');
-const list = JSON.stringify({ preload, scripts }).replace(/</g, '\\u003c');
+const list = JSON.stringify({ preload, scripts, dashboard }).replace(/</g, '\\u003c');
 html = html.replace(listPattern, (_, open, close) => open + list + close);
 
 for (const name of ['privacy.zh', 'tos.zh']) {
@@ -108,4 +119,7 @@ try {
 }
 
 writeFileSync(indexFile, html);
-console.log(`consent-gate: ${scripts.length} scripts and ${preload.length} preloads wait for consent`);
+console.log(
+  `consent-gate: ${scripts.length} scripts and ${preload.length} preloads wait for consent; ` +
+    `${dashboard.length} dashboard chunks are preloaded for a stored login`,
+);
