@@ -27,7 +27,7 @@ const MAP_OUT = join(HERE, 'codepoints.json');
 
 const FONT_NAME = 'termoico';
 const FIRST = 0xe900;
-const LAST = 0xe959;
+const LAST = 0xe95e;
 const EM = 1000;
 const DESCENT = 125;
 // Fixed creation time, so that a rebuild from the same drawings gives the same files.
@@ -54,7 +54,7 @@ const GLYPHS = [
   'edit', 'elimina', 'faq', 'Informazione', 'Installazione', 'Invita', 'Logout',
   // U+E950
   'Supporto', 'Cloud', 'Geofencing', 'Guida', 'power', 'Calorvo', 'off_gruppo', 'off_stanza', 'back',
-  'check1',
+  'check1', 'arrow-back', 'add', 'checkmark', 'location-outline', 'thermometer-outline',
 ];
 
 /** Assigns the code points: [{ name, layers, codes: [cp...], files: [path...] }]. */
@@ -78,9 +78,9 @@ function check(glyphs) {
   const names = new Set(glyphs.map((g) => g.name));
   if (names.size !== glyphs.length) throw new Error('glyph names must be unique');
   const last = glyphs.at(-1).codes.at(-1);
-  if (glyphs.length !== 80 || last !== LAST) {
+  if (glyphs.length !== 85 || last !== LAST) {
     throw new Error(
-      `expected 80 names ending at U+${LAST.toString(16)}, got ${glyphs.length} ending at U+${last.toString(16)}`,
+      `expected 85 names ending at U+${LAST.toString(16)}, got ${glyphs.length} ending at U+${last.toString(16)}`,
     );
   }
   const missing = glyphs.flatMap((g) => g.files).filter((f) => !existsSync(f));

@@ -15,13 +15,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add, arrowBack, checkmark, locationOutline, thermometerOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { APP_DATA_KEY, AppState, AppStateData, ROLE, UserIdentity } from '../../app/app-state';
 import { ExternalBrowserBridge } from '../../app/bridge/external-browser.bridge';
@@ -76,7 +73,6 @@ export const CARD_LIST_MAX = 11;
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
     IonMenuButton,
     IonContent,
     IonSpinner,
@@ -157,7 +153,6 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   private readonly drawn = inject(FirstDraw).hold();
 
   constructor() {
-    addIcons({ add, arrowBack, checkmark, locationOutline, thermometerOutline });
     this.onResize();
     this.user = this.appState.get('identity');
     this.nav.onNavigateEnd('ListPage', () => this.initializePage());

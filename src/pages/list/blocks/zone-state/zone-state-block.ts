@@ -1,5 +1,4 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Group } from '../../../../app/termo/group';
@@ -23,7 +22,7 @@ export const STATE_BUTTONS = [
   templateUrl: './zone-state-block.html',
   styleUrl: './zone-state-block.scss',
   host: { class: 'block-page block-state' },
-  imports: [TranslatePipe, IonSpinner, IonIcon],
+  imports: [TranslatePipe, IonSpinner],
 })
 export class ZoneStateBlock {
   @Input({ required: true }) group!: Group;
