@@ -1,6 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+// The files themselves, not `@ionic/angular/common`: see `IonRouterOutlet` (src/app/ionic).
+import { provideComponentInputBinding } from '@ionic-common/directives/navigation/router-outlet';
+import { AngularDelegate } from '@ionic-common/providers/angular-delegate';
+import { ConfigToken } from '@ionic-common/providers/config';
 import { type IonicConfig, initialize } from '@ionic/core/components';
 import { mendPopovers } from './popover-roles';
 

@@ -6,6 +6,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventButton } from '../../pages/event/event-button/event-button';
+import { provideRouterOutletForBackButton } from '../ionic/back-button-outlet';
 
 /**
  * The header of the logged-in tool and climate pages: the back arrow (to the dashboard when the
@@ -39,6 +40,7 @@ import { EventButton } from '../../pages/event/event-button/event-button';
     .header-title { text-align: center; font-size: 17px; font-weight: 500; }
   `,
   imports: [TranslatePipe, EventButton, IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton],
+  providers: [provideRouterOutletForBackButton()],
 })
 export class HeaderBar {
   readonly title = input('');
