@@ -125,6 +125,8 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   activeIndex = 0;
   /** Until the first delivery is on screen, only the current zone's slide holds its blocks. */
   allZonesDrawn = false;
+  /** The other zones drawn so far, one a frame, the nearest first. */
+  readonly zonesDrawn = new Set<number>();
 
   @ViewChild(IonContent) content: IonContent | undefined;
   @ViewChild('slider') slider: ElementRef<HTMLElement> | undefined;
@@ -323,11 +325,37 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
       this.commands.updateWeatherForecast();
     }
     this.loading = false;
-    // The frame after the one that paints the current zone draws the other zones.
-    if (!this.allZonesDrawn) requestAnimationFrame(() => setTimeout(() => (this.allZonesDrawn = true)));
+    // After the frame that paints the current zone, the other zones are drawn one a frame, so
+    // that no long task holds the screen up.
+    if (!this.allZonesDrawn) this.afterNextFrame(() => this.drawNextZone());
     this.drawn();
     setTimeout(() => this.zoneSlider?.update());
     if (!this.pagerVisible) setTimeout(() => (this.pagerVisible = true), 1000);
+  }
+
+  /** Whether the slide of the zone at `index` holds its blocks. */
+  zoneDrawn(index: number): boolean {
+    return this.allZonesDrawn || index === this.activeIndex || this.zonesDrawn.has(index);
+  }
+
+  /** Draws the zone nearest the current one that is not drawn yet; the next one a frame later. */
+  private drawNextZone(): void {
+    if (this.allZonesDrawn) return;
+    const count = this.groups.length;
+    for (let step = 1; step < count; step++) {
+      for (const index of [this.activeIndex + step, this.activeIndex - step]) {
+        if (index < 0 || index >= count || this.zonesDrawn.has(index)) continue;
+        this.zonesDrawn.add(index);
+        this.afterNextFrame(() => this.drawNextZone());
+        return;
+      }
+    }
+    this.allZonesDrawn = true;
+  }
+
+  /** Runs `task` after the next frame is painted; only the task itself is checked for changes. */
+  private afterNextFrame(task: () => void): void {
+    this.ngZone.runOutsideAngular(() => requestAnimationFrame(() => this.ngZone.run(() => setTimeout(task))));
   }
 
   /** The slider has moved to another zone. */
