@@ -320,6 +320,22 @@ describe('TermoService', () => {
       expect(termo.groupsAr[0].comfort).toBe(80);
     });
 
+    it.each([
+      ['answered', (graphql: FakeGraphql) => graphql.answer(0, withComfort(20))],
+      ['failed', (graphql: FakeGraphql) => graphql.polls[0].error(new Error('offline'))],
+    ])('a screen entering while the first poll is on its way takes it (%s), then polls again', (_case, settle) => {
+      const { termo, graphql } = setup();
+      termo.initQuery('T');
+      termo.queryAfterPollInFlight();
+      expect(graphql.polls.map((p) => p.observed)).toEqual([true]);
+      settle(graphql);
+      expect(graphql.polls.length).toBe(2);
+      graphql.answer(1, withComfort(50));
+      expect(termo.groupsAr[0].comfort).toBe(50);
+      termo.queryAfterPollInFlight();
+      expect(graphql.polls.length).toBe(3);
+    });
+
     it('keeps one poll in flight when the dashboard asks between beats', () => {
       const { termo, graphql } = setup();
       termo.initQuery('T');

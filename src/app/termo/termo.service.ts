@@ -43,6 +43,8 @@ export class TermoService {
   /** Beats in a row that brought no answer (failed, or still unanswered at the next beat). */
   private failedBeats = 0;
   private pollRequest: Subscription | undefined;
+  /** A poll asked for while one was in flight, sent once that one settles. */
+  private queryAsked = false;
   /** Commands sent so far, and for each field of each zone, room and air machine the last one that changed it. */
   private commandsSent = 0;
   private readonly lastCommand = new Map<string, number>();
@@ -155,12 +157,30 @@ export class TermoService {
           this.failedBeats = 0;
           this.onAnswer(result);
         });
+        this.queryIfAsked();
       },
       error: () => {
-        if (settle() && beat) this.inside(() => this.failedBeats++);
+        if (!settle()) return;
+        if (beat) this.inside(() => this.failedBeats++);
+        this.queryIfAsked();
       },
     });
     if (this.pollInFlight === poll) this.pollRequest = request;
+  }
+
+  /**
+   * One poll once the poll in flight has settled, or now when none is: a screen entering while
+   * the start-up poll is on its way takes that answer first, instead of throwing it away.
+   */
+  queryAfterPollInFlight(): void {
+    if (this.pollInFlight) this.queryAsked = true;
+    else this.query();
+  }
+
+  private queryIfAsked(): void {
+    if (!this.queryAsked) return;
+    this.queryAsked = false;
+    this.query();
   }
 
   getAllGroups(): Group[] {
@@ -267,6 +287,7 @@ export class TermoService {
   }
 
   private abandonPoll(): void {
+    this.queryAsked = false;
     this.pollInFlight = undefined;
     this.pollRequest?.unsubscribe();
     this.pollRequest = undefined;

@@ -248,7 +248,7 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this.subscribe();
-    this.termo.query();
+    this.termo.queryAfterPollInFlight();
     this.footerFix();
   }
 
