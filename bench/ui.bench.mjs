@@ -323,8 +323,9 @@ async function coldLoads(browser) {
 
 /**
  * The poll windows: every subject's page stays open, its main thread read at each of its polls
- * (the shell, which does not poll, every 20 s). Each window runs from one poll to the next and
- * holds one changed answer: after each poll's answer the next home is put in place.
+ * once the start-up is over (the shell, which does not poll, every 20 s). Each window runs from
+ * one beat to the next and holds one changed answer: after each poll's answer the next home is
+ * put in place.
  */
 async function pollWindows(browser) {
   const watched = [];
@@ -343,11 +344,11 @@ async function pollWindows(browser) {
       const all = (await cdp.send('Performance.getMetrics')).metrics;
       return all.find((m) => m.name === 'JSHeapUsedSize').value;
     };
-    const w = { s, page, context, metrics, heap, marks: [], script: [], task: [] };
+    const w = { s, page, context, metrics, heap, marks: [], script: [], task: [], counting: false };
     const polls = s.prepare !== undefined;
     if (polls) {
       page.on('request', (request) => {
-        if (request.url().startsWith(POLL_URL) && (request.postData() ?? '').includes('getDisplays')) {
+        if (w.counting && request.url().startsWith(POLL_URL) && (request.postData() ?? '').includes('getDisplays')) {
           w.marks.push(metrics());
         }
       });
@@ -358,7 +359,10 @@ async function pollWindows(browser) {
       });
     }
     await load(page, s.url, s.selector);
+    // The start-up's polls and drawing are over by then: the windows run from beat to beat.
+    await new Promise((ok) => setTimeout(ok, 1500));
     w.heapBefore = await heap();
+    w.counting = true;
     if (!polls) {
       w.marks.push(metrics());
       w.timer = setInterval(() => w.marks.push(metrics()), POLL_MS);
@@ -367,15 +371,14 @@ async function pollWindows(browser) {
     // The next page's polls fall between this one's.
     await new Promise((ok) => setTimeout(ok, POLL_MS / (subjects.length + 1)));
   }
-  // The first mark of each page is its first poll at the start; windows run from the second on.
   const deadline = Date.now() + (windows + 3) * POLL_MS;
-  while (watched.some((w) => w.marks.length < windows + 2) && Date.now() < deadline) {
+  while (watched.some((w) => w.marks.length < windows + 1) && Date.now() < deadline) {
     await new Promise((ok) => setTimeout(ok, 500));
   }
   for (const w of watched) {
     clearInterval(w.timer);
     const marks = await Promise.all(w.marks);
-    for (let i = 1; i + 1 < marks.length && i <= windows; i++) {
+    for (let i = 0; i + 1 < marks.length && i < windows; i++) {
       w.script.push(marks[i + 1].script - marks[i].script);
       w.task.push(marks[i + 1].task - marks[i].task);
     }
