@@ -127,7 +127,7 @@ export class AppComponent {
     const fallback = CONFIG_HTTP.zh ? 'zh' : 'en';
     const setFallback = () => this.translate.setFallbackLang(fallback);
     this.translate.use(this.translate.getBrowserLang() || fallback).subscribe({
-      next: () => firstDraw.then(setFallback),
+      next: () => firstDraw.then(() => this.addFallback(fallback)),
       error: setFallback,
     });
     this.translate.onLangChange.subscribe(() => this.buildMenu());
@@ -272,6 +272,25 @@ export class AppComponent {
     const welcome: string = await firstValueFrom(this.translate.get('APP.welcome'));
     const name = record.role === ROLE.ROOM_GUEST ? '' : (record.firstname ?? '');
     await this.overlays.toast({ message: welcome + ' ' + name, duration: WELCOME_TOAST_MS });
+  }
+
+  /**
+   * Makes `lang` the fallback language once its bundle is in. The bundle is fetched beside the
+   * translation service: while the service fetches one itself, every text asked for meanwhile
+   * waits for it, and the screens drawn then would show empty texts until it arrived.
+   */
+  private addFallback(lang: string): void {
+    if (this.translate.getLangs().includes(lang)) {
+      this.translate.setFallbackLang(lang);
+      return;
+    }
+    this.translate.currentLoader.getTranslation(lang).subscribe({
+      next: (texts) => {
+        this.translate.setTranslation(lang, texts);
+        this.translate.setFallbackLang(lang);
+      },
+      error: (error) => console.error('fallback bundle unavailable', error),
+    });
   }
 
   private switchLanguage(code: string): void {

@@ -68,6 +68,8 @@ export async function startApp(options: StartOptions = {}) {
       loaded.add(lang);
       return of({});
     }),
+    currentLoader: { getTranslation: (lang: string) => (options.missingLangs?.includes(lang) ? throwError(() => new Error('no bundle')) : of({})) },
+    setTranslation: vi.fn((lang: string) => loaded.add(lang)),
     getBrowserLang: () => options.browserLang,
     getCurrentLang: () => current,
     getFallbackLang: () => fallback,
