@@ -336,6 +336,16 @@ describe('TermoService', () => {
       expect(graphql.polls.length).toBe(3);
     });
 
+    it('a screen entering before the start-up poll is sent lets that poll go first', () => {
+      const { termo, graphql } = setup();
+      termo.queryAfterPollInFlight();
+      expect(graphql.polls.length).toBe(0);
+      termo.initQuery('T');
+      expect(graphql.polls.length).toBe(1);
+      graphql.answer(0, withComfort(20));
+      expect(graphql.polls.length).toBe(2);
+    });
+
     it('keeps one poll in flight when the dashboard asks between beats', () => {
       const { termo, graphql } = setup();
       termo.initQuery('T');

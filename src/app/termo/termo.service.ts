@@ -121,6 +121,7 @@ export class TermoService {
   /** Stops polling and forgets the model; lists handed out before keep their content. */
   reset(): void {
     this.abandonPoll();
+    this.queryAsked = false;
     this.failedBeats = 0;
     this.lastCommand.clear();
     this.stopTimer();
@@ -139,6 +140,8 @@ export class TermoService {
    */
   query(beat = false): void {
     if (beat && this.pollInFlight?.beat) this.inside(() => this.failedBeats++);
+    // A beat is the fresh poll that a screen asked for.
+    if (beat) this.queryAsked = false;
     this.abandonPoll();
     // Once a logout has begun nothing more goes out in the login's name.
     if (!this.appState.hasLoggedIn()) return;
@@ -173,7 +176,9 @@ export class TermoService {
    * the start-up poll is on its way takes that answer first, instead of throwing it away.
    */
   queryAfterPollInFlight(): void {
-    if (this.pollInFlight) this.queryAsked = true;
+    // While the stored login is being restored the start-up poll is still to come: it goes first.
+    const startUpPollToCome = this.interval === undefined && this.appState.hasLoggedIn();
+    if (this.pollInFlight || startUpPollToCome) this.queryAsked = true;
     else this.query();
   }
 
@@ -287,7 +292,6 @@ export class TermoService {
   }
 
   private abandonPoll(): void {
-    this.queryAsked = false;
     this.pollInFlight = undefined;
     this.pollRequest?.unsubscribe();
     this.pollRequest = undefined;
