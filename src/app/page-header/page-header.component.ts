@@ -38,9 +38,10 @@ import { CoreNavigateService } from '../core-navigate.service';
     </ion-toolbar>
   </ion-header>`,
   styles: `
+    @use '../../theme/toolbar-title';
     :host { display: contents; }
     ion-toolbar { --background: #231f20; --color: #fff; --border-width: 0; }
-    .header-title { font-size: 18px; }
+    .header-title { @include toolbar-title.centred-title; font-size: 18px; }
   `,
   imports: [EventButton, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonMenuButton, IonTitle, TranslatePipe],
 })

@@ -1,14 +1,10 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 import { APP_DATA_KEY, AppState, AppStateData, ROLE } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
+import { HeaderBar } from '../../app/header-bar/header-bar';
 import type { AirMachine } from '../../app/termo/air-machine';
 import { Room, firstSetpoint } from '../../app/termo/room';
 import type { RoomWeekSchedule } from '../../app/termo/schedules';
@@ -29,7 +25,7 @@ export const GUEST_WINDOW = 30;
   selector: 'page-hotel',
   templateUrl: './hotel.page.html',
   styleUrls: ['../room/room.page.scss', './hotel.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonContent, IonSpinner, SpeedBoost],
+  imports: [HeaderBar, IonContent, IonSpinner, SpeedBoost],
 })
 export class HotelPage implements OnInit, OnDestroy {
   readonly room: Room;
