@@ -83,6 +83,32 @@ describe('the room page', () => {
     expect([room.mode, room.status]).toEqual([0, 'OFF']);
   });
 
+  it('a manual change started while a week change waits drops the week change', () => {
+    const room = heatingRoom();
+    const { page, termo } = open(room, { queryRoom: () => of({ schedule: { heating: week([210, 180, 160]), cooling: week([250, 270, 280]) } }) });
+    page.ionViewDidEnter();
+    page.changeRT(room, 1, 5);
+    expect([room.loadings['schedule'], room.modeT]).toEqual([true, 185]);
+    page.changeMode(room, 2, 'manual');
+    expect(page.shownWeek?.sp).toEqual([210, 180, 160]);
+    expect([room.loadings['schedule'], room.modeT, room.mode]).toEqual([false, 180, 2]);
+    vi.advanceTimersByTime(500);
+    expect(room.loadings['editing']).toBe(true);
+    expect(termo.editSchedule).not.toHaveBeenCalled();
+  });
+
+  it('a mode sent while a manual change waits ends it, and a week change then stands alone', () => {
+    const room = heatingRoom();
+    const { page, sent } = open(room);
+    page.changeMode(room, 2, 'manual');
+    page.changeMode(room, 1, 'automatic');
+    sent[0].answer.next();
+    vi.advanceTimersByTime(500);
+    expect(room.loadings['editing']).toBe(false);
+    page.changeRT(room, 0, 5);
+    expect([room.loadings['editing'], room.loadings['schedule'], room.mode]).toEqual([false, true, 1]);
+  });
+
   it('does not confirm a timed manual mode without its end time', () => {
     const room = heatingRoom();
     const { page, termo } = open(room);

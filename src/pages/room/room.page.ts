@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '../../app/ionic/router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Subscription, tap } from 'rxjs';
 import { APP_DATA_KEY, AppState, AppStateData, ROLE, UserIdentity } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { HeaderBar } from '../../app/header-bar/header-bar';
@@ -20,12 +20,15 @@ import { ForcedMarks, keepMinGap } from '../list/rules/setpoint-pair';
 import { POPOVER_HOURS } from '../schedules/slot-popover';
 import { saveWeek } from '../schedules/schedule-week/save-week';
 import { ScheduleWeek } from '../schedules/schedule-week/schedule-week';
+import { OpenEdit, Restore } from './open-edit';
 import { verticalSwipes } from './paging/vertical-swipes';
 import { SETPOINT_MAX, SETPOINT_MIN, degrees, manualPreset, stepSetpoint } from './room-setpoints';
 import { RoomTelemetry } from './telemetry/room-telemetry';
 import { humidityMeasured } from './telemetry/telemetry-charts';
 
 type WeekKey = 'heating' | 'cooling';
+/** The two edits that wait for a footer: a manual change of the room, a change of its week. */
+type EditKind = 'manual' | 'schedule';
 
 /** The six mode buttons: label, mode code, loading flag, glyph shown while the mode is not on. */
 export const MODE_BUTTONS = [
@@ -103,6 +106,10 @@ export class RoomPage implements OnInit, OnDestroy {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private swipes: Gesture | undefined;
   private subscriber: Subscription | undefined;
+  /** One footer at a time: the manual change or the week change, the latest started. */
+  private readonly edit = new OpenEdit<EditKind>();
+  /** The week as the display has it: what an abandoned week change returns to. */
+  private savedWeek: RoomWeekSchedule | false = false;
 
   constructor() {
     const room = this.nav.getNavParam<Room>('room');
@@ -140,6 +147,7 @@ export class RoomPage implements OnInit, OnDestroy {
           return;
         }
         this.schedule = structuredClone(schedule);
+        this.savedWeek = structuredClone(schedule);
         if (this.room.is4T) this.selectedSchedulingMode = 1;
       },
       error: () => this.failWeek(),
@@ -149,6 +157,7 @@ export class RoomPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    this.edit.end();
     this.room.loadings['editing'] = false;
     this.room.loadings['schedule'] = false;
     this.termo.startPolling();
@@ -183,12 +192,20 @@ export class RoomPage implements OnInit, OnDestroy {
 
   changeMode(room: Room, mode: number, key: string): void {
     if (mode === 2) {
+      this.beginManual(room);
       room.mt = manualPreset(room.modeActive, room.mt);
       this.termo.stopPolling();
       room.mode = 2;
       this.swipeScroll({ type: 'swipeup' }, true);
-      setTimeout(() => (room.loadings['editing'] = true), FOOTER_EXIT_MS);
+      setTimeout(() => {
+        if (this.edit.is('manual')) room.loadings['editing'] = true;
+      }, FOOTER_EXIT_MS);
       return;
+    }
+    // The mode sent now is the room's: a manual change still waiting has nothing left to confirm.
+    if (this.edit.is('manual')) {
+      this.edit.end('manual');
+      room.loadings['editing'] = false;
     }
     room.loadings[key] = true;
     const done = () => setTimeout(() => (room.loadings[key] = false), FOOTER_EXIT_MS);
@@ -206,6 +223,7 @@ export class RoomPage implements OnInit, OnDestroy {
   }
 
   changeMH(room: Room, kind: 2 | 3, picker?: boolean): void {
+    this.beginManual(room);
     this.termo.stopPolling();
     room.mode = kind;
     if (kind === 2) room.mh = '';
@@ -216,6 +234,7 @@ export class RoomPage implements OnInit, OnDestroy {
   changeMT(room: Room, step: number): void {
     const next = stepSetpoint(Number(room.mt), step);
     if (next === room.mt) return;
+    this.beginManual(room);
     this.termo.stopPolling();
     room.loadings['editing'] = true;
     room.mt = next;
@@ -223,6 +242,7 @@ export class RoomPage implements OnInit, OnDestroy {
 
   changeMT4T(room: Room, step: number, index: 0 | 1): void {
     if (!Array.isArray(room.mt4T)) return;
+    this.beginManual(room);
     this.termo.stopPolling();
     room.loadings['editing'] = true;
     keepMinGap(room.mt4T, index, step, this.mtMin, this.mtMax, Number(room.mo), this.schedulingForcedValue);
@@ -233,6 +253,7 @@ export class RoomPage implements OnInit, OnDestroy {
     if (!week) return;
     const next = stepSetpoint(week.sp[level], step);
     if (next === week.sp[level]) return;
+    this.beginWeek(room);
     this.termo.stopPolling();
     room.loadings['schedule'] = true;
     week.sp[level] = next;
@@ -243,6 +264,7 @@ export class RoomPage implements OnInit, OnDestroy {
   changeRT4T(room: Room, level: number, step: number, side: 'min' | 'max'): void {
     const week = this.schedule ? this.schedule.heating : undefined;
     if (!week) return;
+    this.beginWeek(room);
     this.termo.stopPolling();
     room.loadings['schedule'] = true;
     const pair = [week.sp[level], week.sp[level + 3]];
@@ -262,6 +284,7 @@ export class RoomPage implements OnInit, OnDestroy {
       room.loadings['confirmEditing'] = false;
       this.footerExit = true;
       if (returnNow) this.toFirstBlock();
+      this.edit.end('manual');
       setTimeout(() => {
         room.loadings['editing'] = false;
         this.footerExit = false;
@@ -295,6 +318,7 @@ export class RoomPage implements OnInit, OnDestroy {
   }
 
   scheduleChanged(): void {
+    this.beginWeek(this.room);
     this.room.loadings['schedule'] = true;
   }
 
@@ -306,7 +330,13 @@ export class RoomPage implements OnInit, OnDestroy {
   confirmSchedule(room: Room): void {
     if (!this.schedule) return;
     const { heating, cooling } = this.schedule;
-    const send = this.termo.editSchedule(String(room.displayId), String(room.SN), { heating, cooling });
+    const sent = structuredClone({ heating, cooling });
+    const send = this.termo.editSchedule(String(room.displayId), String(room.SN), { heating, cooling }).pipe(
+      tap(() => {
+        this.savedWeek = sent;
+        this.edit.end('schedule');
+      }),
+    );
     saveWeek(this, room.loadings, send, FOOTER_EXIT_MS, () => this.toast('APP.error').catch(() => undefined));
   }
 
@@ -314,6 +344,31 @@ export class RoomPage implements OnInit, OnDestroy {
   private failWeek(): void {
     this.weekFailed = true;
     this.toast('APP.error').catch(() => undefined);
+  }
+
+  /** A manual change starts: a week change still waiting is dropped, the week shown as it was. */
+  private beginManual(room: Room): void {
+    this.edit.begin('manual', (): Restore => {
+      const { mode, mt, mh } = room;
+      const mt4T = Array.isArray(room.mt4T) ? [...room.mt4T] : room.mt4T;
+      return () => {
+        Object.assign(room, { mode, mt, mh, mt4T });
+        room.loadings['editing'] = false;
+      };
+    });
+  }
+
+  /** A week change starts: a manual change still waiting is dropped, the room shown as it was. */
+  private beginWeek(room: Room): void {
+    this.edit.begin('schedule', (): Restore => {
+      const modeT = room.modeT;
+      return () => {
+        this.schedule = this.savedWeek ? structuredClone(this.savedWeek) : this.schedule;
+        room.modeT = modeT;
+        room.loadings['schedule'] = false;
+        this.week?.close();
+      };
+    });
   }
 
   /** One block page up or down; the header shows the room's name below the first. */
