@@ -43,7 +43,7 @@ const KEYS: Record<string, string[]> = Object.fromEntries(
     LIST:
       'add add2 add3 add5 add6 add7 add8 add9 add10 away boostmachine boostsetup boosttext boosttitle ' +
       'comfort1text comfort1title comfort2text comfort2title comfort3text comfort3title comforthome ' +
-      'comfortsaving comforttitle holiday holidaytitle home modecooling modeheating modetitle nodirectroom off ' +
+      'comfortsaving comforttitle holiday holidaytitle home modecooling modeheating modetitle noairmachines nodirectroom off ' +
       'switchair temperaturetitle weathertitle',
     LOGIN: 'error head retrieve retrieveError retrieveHead retrieveOk errorCheck',
     MENU: 'cloud geo info logout manage manage2 profile contact support thermo delete tutorial',

@@ -14,6 +14,7 @@ import { APP_DATA_KEY, AppState, AppStateData, UserIdentity } from '../../app/ap
 import { COUNTRIES } from '../../app/countries';
 import { CoreEventService } from '../../app/core-event.service';
 import { CoreNavigateService } from '../../app/core-navigate.service';
+import { OpensAtChoice } from '../../app/opens-at-choice';
 import { Overlays } from '../../app/overlays';
 import { LANGUAGES } from '../../app/languages';
 import { PageHeader } from '../../app/page-header/page-header.component';
@@ -49,6 +50,7 @@ const TOAST_MS = 2000;
     IonInput,
     IonSelect,
     IonSelectOption,
+    OpensAtChoice,
     IonRadioGroup,
     IonRadio,
     IonButton,

@@ -21,6 +21,7 @@ import { RemoteTermoService } from '../../app/remote/remote-termo.service';
 import { CreatedAccountLoginError, RemoteUserService } from '../../app/remote/remote-user.service';
 import { TOAST_MS, TranslatedToast } from '../../app/toast/translated-toast.service';
 import { COUNTRIES, DEFAULT_COUNTRY } from '../../app/countries';
+import { OpensAtChoice } from '../../app/opens-at-choice';
 import { SIGNUP_STEP, stepOutcome } from './signup-steps';
 
 /** The waits of the wizard, in ms. */
@@ -59,6 +60,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
     IonInput,
     IonSelect,
     IonSelectOption,
+    OpensAtChoice,
     IonCheckbox,
     IonFooter,
     IonSpinner,

@@ -28,7 +28,7 @@ const AIR_TYPES = [0, 1, 2, 3];
       @case ('airlist') {
         <p>{{ 'INSTALL.air_head' | translate }}</p>
         @for (air of s.dataset.airs ?? []; track $index) {
-          <ion-button class="wide item" expand="block" size="large" [color]="$index === s.airI ? 'primary' : 'dark'" (click)="s.airI = $index">{{ air.name }}</ion-button>
+          <ion-button class="wide item" expand="block" size="large" [color]="$index === s.airI ? 'secondary' : 'dark'" (click)="s.airI = $index">{{ air.name }}</ion-button>
           @if ($index === s.airI) {
             <item-actions [name]="air.name" (rename)="editor.addingAir(air, $index)" (remove)="editor.removeAir($index)" />
           }

@@ -10,7 +10,7 @@ import { WizardScreen } from './screen-base';
   template: `
     @if (s.step === 'network') {
       <img class="logo logo-large" [src]="logo" alt="" />
-      <ion-button class="wide" expand="block" size="large" color="light" [disabled]="s.wifiConnecting" (click)="flow.addManualWifi()">
+      <ion-button class="wide" expand="block" size="large" color="light" [class.busy]="s.wifiConnecting" [disabled]="s.wifiConnecting" (click)="flow.addManualWifi()">
         @if (s.wifiConnecting) {
           <ion-spinner [attr.aria-label]="'INSTALL.network_check' | translate" name="crescent"></ion-spinner>
         }

@@ -24,7 +24,7 @@ import { WizardScreen } from './screen-base';
     } @else {
       <img class="logo logo-large" [src]="logo" alt="" />
       <p>{{ 'INSTALL.send_data_info' | translate }}</p>
-      <ion-button class="wide" expand="block" size="large" color="light" [disabled]="s.sendingData" (click)="flow.sendDataToThing()">
+      <ion-button class="wide" expand="block" size="large" color="light" [class.busy]="s.sendingData" [disabled]="s.sendingData" (click)="flow.sendDataToThing()">
         @if (s.sendingData) {
           <ion-spinner [attr.aria-label]="'INSTALL.send_data' | translate" name="crescent"></ion-spinner>
         }

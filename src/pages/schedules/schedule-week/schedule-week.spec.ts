@@ -61,6 +61,25 @@ describe('the week block', () => {
     );
   });
 
+  it.each([
+    ['room', 'monday', 'termoico-up'],
+    ['air', 'monday', 'termoico-angle-up'],
+    ['room', 'tuesday', 'none'],
+    ['air', 'tuesday', 'none'],
+  ] as const)('a %s week opened on %s shows the close arrow: %s', (kind, day, glyph) => {
+    const { fixture, block, week } = render(kind);
+    // A day the display left out opens as an empty copy: nothing to edit, nothing to close.
+    delete (week as Partial<typeof week>).tuesday;
+    block.openSchedule(day, 0);
+    fixture.detectChanges();
+    const close = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.schedule-close');
+    expect(close ? [...close.querySelector('.termoico')!.classList] : ['none']).toContain(glyph);
+    if (!close) return;
+    close.click();
+    fixture.detectChanges();
+    expect(block.dayActive).toBe('');
+  });
+
   it('takes a copy from the popover and tells the host only when something was copied', async () => {
     const { block, week, popovers, changes } = render('room');
     popovers.next = { data: { schedule: week, day: 0, changed: true }, role: 'apply' };

@@ -1,8 +1,5 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronUp } from 'ionicons/icons';
 import { Gestures } from '../../../app/gestures/gestures';
 import { Overlays } from '../../../app/overlays';
 import { DaySlots, WEEK_DAYS, WeekDay } from '../../../app/termo/schedules';
@@ -31,7 +28,7 @@ export type WeekKind = 'room' | 'air';
   selector: 'schedule-week',
   templateUrl: './schedule-week.html',
   styleUrl: './schedule-week.scss',
-  imports: [TranslatePipe, IonIcon, Gestures, RoomDay, AirMachineDay, RoomSchedule, AirMachineSchedule],
+  imports: [TranslatePipe, Gestures, RoomDay, AirMachineDay, RoomSchedule, AirMachineSchedule],
 })
 export class ScheduleWeek {
   @Input() kind: WeekKind = 'room';
@@ -48,10 +45,6 @@ export class ScheduleWeek {
 
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
-
-  constructor() {
-    addIcons({ chevronUp });
-  }
 
   get p(): string {
     return this.kind === 'air' ? 'airmachine-day' : 'room-day';

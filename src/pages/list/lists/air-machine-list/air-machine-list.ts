@@ -1,4 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { AirMachine } from '../../../../app/termo/air-machine';
 import type { SwipeEvent } from '../../../../app/gestures/gesture-events';
 import { Gestures } from '../../../../app/gestures/gestures';
@@ -18,12 +19,12 @@ export function airGlyphs(machine: AirMachine): string[] {
   return state ? AIR_STATE_GLYPHS.filter((g) => state[g.flag]).map((g) => g.glyph) : [];
 }
 
-/** The air machines of a zone, as cards or as compact rows. */
+/** The air machines of a zone, as cards or as compact rows; an empty list says so. */
 @Component({
   selector: 'air-machine-list',
   templateUrl: './air-machine-list.html',
-  styleUrl: '../room-list/room-list.scss',
-  imports: [Gestures, ListEntry],
+  styleUrls: ['../room-list/room-list.scss', './air-machine-list.scss'],
+  imports: [TranslatePipe, Gestures, ListEntry],
 })
 export class AirMachineList {
   @Input() airmachines: AirMachine[] = [];
