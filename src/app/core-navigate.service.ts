@@ -82,7 +82,7 @@ export class CoreNavigateService {
     return this.navCtrl.pop();
   }
 
-  getNavParam<T = any>(key: string): T | undefined {
+  getNavParam<T = unknown>(key: string): T | undefined {
     const params = this.navParams;
     return params && Object.prototype.hasOwnProperty.call(params, key) ? (params[key] as T) : undefined;
   }

@@ -57,6 +57,7 @@ export class Room extends Element {
   lon: number | undefined = undefined;
   al: unknown = undefined;
   g: unknown = undefined;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- busy flags of several shapes, until they get named ones
   loadings: Record<string, any> = {};
 
   constructor(record?: FieldRecord) {
@@ -66,7 +67,7 @@ export class Room extends Element {
     this.setStatus(record['mode'], record['plan']);
   }
 
-  setStatus(mode: any, plan: any): void {
+  setStatus(mode: unknown, plan: unknown): void {
     /* eslint-disable eqeqeq */
     if (mode == 1) {
       this.status = plan == 1 ? 'SETPOINT_COMFORT' : plan == 2 ? 'SETPOINT_ECO' : plan == 3 ? 'SETPOINT_NIGHT' : '';

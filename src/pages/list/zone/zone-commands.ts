@@ -12,7 +12,7 @@ export const WEATHER_PROVIDER_HOME = 'https://www.accuweather.com/';
 /** Ring steps of one tap on the hollow boost core, in ms after the tap. */
 export const BOOST_RING_STEPS = [0, 400, 800, 1200, 1500];
 
-type Change = Record<string, any>;
+type Change = Record<string, unknown>;
 
 /** An edit waiting for its confirm footer; `restore` puts back what the display showed before it. */
 interface OpenEdit {
