@@ -48,6 +48,7 @@ export class Overlays {
   private readonly unregistered = new Map<Type<unknown>, unknown>();
 
   /** Opens an overlay of the kind whose controller `load` fetches (`unregistered`: not provided at the root). */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each controller takes options of its own kind, read back by OptionsOf
   private opener<C extends OverlayController<any, OverlayElement>>(
     load: () => Promise<Type<C>>,
     unregistered = false,

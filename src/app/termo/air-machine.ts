@@ -31,6 +31,7 @@ export class AirMachine extends Element {
   rooms: ServedRoom[] = [];
   active: boolean | undefined = undefined;
   al: unknown = undefined;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- busy flags of several shapes, until they get named ones
   loadings: Record<string, any> = {};
 
   constructor(record?: FieldRecord) {

@@ -13,6 +13,7 @@ export class Display extends Element {
   lon: number | undefined = undefined;
   advLog: unknown = undefined;
   freqLog: unknown = undefined;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- busy flags of several shapes, until they get named ones
   loadings: Record<string, any> = {};
 
   constructor(record?: FieldRecord) {

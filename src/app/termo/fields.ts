@@ -1,4 +1,5 @@
 /** A set of named fields, each with a value or empty, as the cloud reports them or a screen changes them. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- cloud and screen fields of every shape, copied onto typed model members
 export type FieldRecord = Record<string, any>;
 
 const own = Object.prototype.hasOwnProperty;

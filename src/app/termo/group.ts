@@ -44,6 +44,7 @@ export class Group extends Element {
   weatherIcons: unknown[] | undefined = undefined;
   rooms: Room[] = [];
   airmachines: AirMachine[] = [];
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- busy flags of several shapes, until they get named ones
   loadings: Record<string, any> = {};
 
   readonly #roomsBySN = new Map<string, Room>();

@@ -4,6 +4,7 @@ import { defaultHolidayDate } from './holiday-date';
 import { Room } from './room';
 
 /** The answer entries are read defensively: anything may be missing or null. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answer entries are read defensively, field by field
 export type AnswerRecord = Record<string, any>;
 
 const STALE_AFTER_MS = 40 * 60 * 1000;
@@ -130,6 +131,7 @@ export function fillRoom(room: Room, r: AnswerRecord, group: Group, ctx: Display
   room.active = ctx.active;
   room.modeActive = group.modeActive;
   room.modesAvailable = group.modesAvailable;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- one slot for the fields of every type, copied as the answer gives them
   let v: any;
   if ((v = r['name']) !== undefined) room.name = v;
   if ((v = r['type']) !== undefined) room.type = v;

@@ -13,7 +13,7 @@ export const GRAPHQL_PATH = 'pemo/graphql';
 type DocumentName = keyof typeof DOCUMENTS;
 
 /** The variables of a command; the ids are written into it and any other key travels along. */
-export type ChangeRecord = Record<string, any>;
+export type ChangeRecord = Record<string, unknown>;
 
 /**
  * The app's client of the cloud GraphQL service. Requests go through the app's HttpClient, so the
@@ -35,14 +35,17 @@ export class RemoteGraphqlService {
     this.init('');
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the poll reads the answer defensively
   queryDisplays<T = any>(): Observable<GraphqlResult<T>> {
     return this.query<T>('GRAPHQL_QUERY_DISPLAYS');
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- read defensively by the model service
   queryRoom<T = any>(displayId: string, groupKey: string, roomSN: string): Observable<GraphqlResult<T>> {
     return this.query<T>('GRAPHQL_QUERY_ROOM', { id: displayId, key: groupKey, SN: roomSN });
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- read defensively by the model service
   queryAirMachine<T = any>(displayId: string, groupKey: string, airmachineSN: string): Observable<GraphqlResult<T>> {
     return this.query<T>('GRAPHQL_QUERY_AIRMACHINE', { id: displayId, key: groupKey, SN: airmachineSN });
   }
