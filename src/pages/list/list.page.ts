@@ -27,6 +27,7 @@ import { SplashScreenBridge } from '../../app/bridge/splash-screen.bridge';
 import { CONFIG_HTTP } from '../../app/config/config';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { FirstDraw } from '../../app/first-draw';
+import { PageRegistry } from '../../app/page-registry';
 import { Overlays } from '../../app/overlays';
 import { RemoteWeatherService } from '../../app/remote/remote-weather.service';
 import type { AirMachine } from '../../app/termo/air-machine';
@@ -57,6 +58,8 @@ export type ListView = 'groups' | 'rooms' | 'airmachines';
 
 /** Lists of this many entries or fewer show as cards. */
 export const CARD_LIST_MAX = 11;
+/** How long after the zones first show the room page's code is fetched. */
+export const ROOM_PAGE_WARM_MS = 3000;
 
 /**
  * The home screen: one slide per zone, each a column of block pages paged by vertical swipes; or,
@@ -147,6 +150,7 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   private zoneSlider: ZoneSlider | undefined;
   /** Set while the page is not shown: its delayed redirects then do nothing. */
   private left = false;
+  private roomPageWarmed = false;
   /** How many zones the last delivery taken held. */
   private zonesTaken = 0;
   /** The view comes from the navigation slot once, when the page is created. */
@@ -331,6 +335,17 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
     this.drawn();
     setTimeout(() => this.zoneSlider?.update());
     if (!this.pagerVisible) setTimeout(() => (this.pagerVisible = true), 1000);
+    this.warmRoomPage();
+  }
+
+  /**
+   * A while after the zones first show, the room page's code is fetched, off the first drawing,
+   * so that a tap on a room draws it without waiting for its code.
+   */
+  private warmRoomPage(): void {
+    if (this.roomPageWarmed) return;
+    this.roomPageWarmed = true;
+    this.ngZone.runOutsideAngular(() => setTimeout(() => PageRegistry.RoomPage().catch(() => undefined), ROOM_PAGE_WARM_MS));
   }
 
   /** Whether the slide of the zone at `index` holds its blocks. */
