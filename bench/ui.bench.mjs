@@ -10,6 +10,11 @@
 //   - main-thread script, and all main-thread work, per 20 s of a shown dashboard whose poll answer
 //     changed: the whole window from one poll to the next, between the polls too
 //   - the JS heap over the changed answers
+//   - on a dashboard looked at for a few seconds: a tap on a zone's rooms to the first entry of its
+//     room list drawn, then a tap on a room to its page's first block drawn, and the bytes each
+//     fetched (the room's against the room list's)
+//   - the first zone drawn and the script per 20 s again with a home of 50 zones of 12 rooms on
+//     5 displays
 //
 //   npm run bench:ui                         (after `npm run build`)
 //   BENCH_BEFORE=dir npm run bench:ui        also measures another build, in the same run
@@ -52,6 +57,9 @@ const DELIVERY_WAIT_MS = 750;
 const POLL_MS = 20000;
 const ZONES = 10;
 const ROOMS = 12;
+const LARGE_ZONES = 50;
+/** The zones of the home the simulator holds. */
+let homeZones = ZONES;
 const TYPES = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -184,14 +192,21 @@ function home(change = 0, zones = ZONES, rooms = ROOMS) {
       mt: 200,
     })),
   }));
-  return [{ id: 'CVB001', tExt: 120 + change, loc: 'Bench', thing: { latitude: 45.5, longitude: 9.2 }, groups }];
+  // Ten zones to a display.
+  return Array.from({ length: Math.ceil(zones / 10) }, (_, d) => ({
+    id: 'CVB00' + (d + 1),
+    tExt: 120 + change,
+    loc: 'Bench',
+    thing: { latitude: 45.5 + d / 100, longitude: 9.2 },
+    groups: groups.slice(d * 10, d * 10 + 10),
+  }));
 }
 
 async function putHome(change) {
   const put = await fetch(SIM + '/__sim/displays', {
     method: 'PUT',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ displays: home(change) }),
+    body: JSON.stringify({ displays: home(change, homeZones) }),
   });
   if (!put.ok) throw new Error('the simulator refused the displays: ' + put.status);
 }
@@ -307,10 +322,10 @@ const subjects = [
   { name: 'empty shell', url: `http://127.0.0.1:${port}/__bench/shell/`, selector: SHELL_READY, wait: 0, dist: shellDist },
 ];
 
-async function coldLoads(browser) {
-  for (const s of subjects) Object.assign(s, { drawn: [], bytes: [], files: undefined });
+async function coldLoads(browser, among = subjects) {
+  for (const s of among) Object.assign(s, { drawn: [], bytes: [], files: undefined });
   for (let i = 0; i < runs; i++) {
-    for (const s of subjects) {
+    for (const s of among) {
       const { context, page } = await newPage(browser, s.prepare);
       const result = await load(page, s.url, s.selector);
       await context.close();
@@ -327,10 +342,10 @@ async function coldLoads(browser) {
  * one beat to the next and holds one changed answer: after each poll's answer the next home is
  * put in place.
  */
-async function pollWindows(browser) {
+async function pollWindows(browser, among = subjects) {
   const watched = [];
   let change = 1;
-  for (const s of subjects) {
+  for (const s of among) {
     const { context, page } = await newPage(browser, s.prepare);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -369,7 +384,7 @@ async function pollWindows(browser) {
     }
     watched.push(w);
     // The next page's polls fall between this one's.
-    await new Promise((ok) => setTimeout(ok, POLL_MS / (subjects.length + 1)));
+    await new Promise((ok) => setTimeout(ok, POLL_MS / (among.length + 1)));
   }
   const deadline = Date.now() + (windows + 3) * POLL_MS;
   while (watched.some((w) => w.marks.length < windows + 1) && Date.now() < deadline) {
@@ -390,6 +405,89 @@ async function pollWindows(browser) {
   await putHome(0);
 }
 
+const ROOMS_BUTTON = 'page-list:not(.ion-page-hidden) .zone-slide zone-rooms-block .rooms-button';
+const LIST_ENTRY = 'page-list:not(.ion-page-hidden) room-list .room-name';
+const ROOM_BLOCK = 'page-room:not(.ion-page-hidden) .block-status .room-name';
+/** How long the dashboard is looked at before the first tap. */
+const LOOK_MS = 4000;
+
+/**
+ * A tap on `target` until `selector` first shows inside the viewport: the time from the tap's
+ * click, and the brotli bytes of every answer requested after it and finished by then.
+ */
+async function tapToDrawn(page, target, selector) {
+  const responses = [];
+  const collect = (request) => responses.push(request);
+  page.on('requestfinished', collect);
+  await page.evaluate((selector) => {
+    window.__tapAt = 0;
+    window.__tapDrawnAt = 0;
+    addEventListener('click', () => (window.__tapAt ||= performance.now()), { capture: true, once: true });
+    const inView = (el) => {
+      const box = el.getBoundingClientRect();
+      return box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+    };
+    const check = () => {
+      if (window.__tapAt && [...document.querySelectorAll(selector)].some(inView)) window.__tapDrawnAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, selector);
+  await page.locator(target).first().tap();
+  await page.waitForFunction(() => window.__tapDrawnAt, undefined, { timeout: 30000 });
+  const { tapAt, drawnAt, origin } = await page.evaluate(() => ({
+    tapAt: window.__tapAt,
+    drawnAt: window.__tapDrawnAt,
+    origin: performance.timeOrigin,
+  }));
+  page.off('requestfinished', collect);
+  let bytes = 0;
+  for (const request of responses) {
+    const timing = request.timing();
+    if (timing.startTime < origin + tapAt || timing.startTime + timing.responseEnd > origin + drawnAt) continue;
+    const response = await request.response();
+    if (response) bytes += brotli(await response.body().catch(() => Buffer.alloc(0)));
+  }
+  return { ms: drawnAt - tapAt, bytes };
+}
+
+/** Each build, from a cold dashboard: a tap on the first zone's rooms, then on its first room. */
+async function roomTaps(browser) {
+  for (const s of subjects.slice(0, -1)) {
+    Object.assign(s, { listTap: [], listBytes: [], roomTap: [], roomBytes: [] });
+    for (let i = 0; i < runs; i++) {
+      const { context, page } = await newPage(browser, s.prepare);
+      await load(page, s.url, s.selector);
+      await page.waitForTimeout(s.wait + LOOK_MS);
+      const list = await tapToDrawn(page, ROOMS_BUTTON, LIST_ENTRY);
+      await page.waitForTimeout(1000);
+      const room = await tapToDrawn(page, LIST_ENTRY, ROOM_BLOCK);
+      await context.close();
+      s.listTap.push(list.ms);
+      s.listBytes.push(list.bytes);
+      s.roomTap.push(room.ms);
+      s.roomBytes.push(room.bytes);
+    }
+  }
+}
+
+/** The cold loads and the poll windows of each build again, with a home of 50 zones. */
+async function largeHome(browser) {
+  const apps = subjects.slice(0, -1);
+  const fields = ['drawn', 'bytes', 'files', 'scriptPerWindow', 'taskPerWindow', 'heapMB'];
+  const kept = apps.map((s) => Object.fromEntries(fields.map((f) => [f, s[f]])));
+  homeZones = LARGE_ZONES;
+  await putHome(0);
+  await coldLoads(browser, apps);
+  await pollWindows(browser, apps);
+  apps.forEach((s, i) => {
+    s.large = { drawn: s.drawn, script: s.scriptPerWindow };
+    Object.assign(s, kept[i]);
+  });
+  homeZones = ZONES;
+  await putHome(0);
+}
+
 const kB = (bytes) => (bytes / 1000).toFixed(1) + ' kB';
 const ms = (value) => (Number.isFinite(value) ? value.toFixed(value < 20 ? 1 : 0) + ' ms' : '-');
 const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? (a / b).toFixed(2) : '-');
@@ -404,9 +502,9 @@ function table(rows) {
     const shell = row.value(subjects.at(-1));
     const cells = apps.flatMap((a) => {
       const value = row.value(a);
-      return [row.show(value, a), row.ratio === false ? '-' : ratio(value, shell)];
+      return [row.show(value, a), row.ratio === false ? '-' : ratio(value, row.against ? row.against(a) : shell)];
     });
-    console.log('| ' + [row.name, ...cells, row.show(shell, subjects.at(-1))].join(' | ') + ' |');
+    console.log('| ' + [row.name, ...cells, row.appsOnly ? '-' : row.show(shell, subjects.at(-1))].join(' | ') + ' |');
   }
 }
 
@@ -433,6 +531,8 @@ try {
   await putHome(0);
   await coldLoads(browser);
   await pollWindows(browser);
+  await roomTaps(browser);
+  await largeHome(browser);
   for (const s of subjects) s.initial = initialTransfer(s.dist);
 
   console.log(
@@ -441,6 +541,10 @@ try {
   );
   for (const s of subjects) {
     console.log(`  ${s.name}: drawn at ${s.drawn.map((v) => v.toFixed(0)).join(', ')} ms`);
+    if (s.large) {
+      console.log(`    taps: room list ${s.listTap.map((v) => v.toFixed(0)).join(', ')} ms; room ${s.roomTap.map((v) => v.toFixed(0)).join(', ')} ms`);
+      console.log(`    ${LARGE_ZONES} zones: drawn at ${s.large.drawn.map((v) => v.toFixed(0)).join(', ')} ms`);
+    }
   }
   console.log('');
   const rows = [
@@ -458,6 +562,30 @@ try {
     { name: 'main-thread script per 20 s shown, one changed poll', value: (s) => median(s.scriptPerWindow), show: ms },
     { name: 'main-thread work (all tasks) per 20 s shown', value: (s) => median(s.taskPerWindow), show: ms },
     {
+      name: 'a tap on a room list to its first entry drawn (bytes fetched)',
+      value: (s) => median(s.listTap ?? []),
+      show: (v, s) => `${ms(v)} (${kB(median(s.listBytes))})`,
+      ratio: false,
+      appsOnly: true,
+    },
+    {
+      name: "a tap on a room to its first block drawn (bytes fetched); ratio to the room list's tap",
+      value: (s) => median(s.roomTap ?? []),
+      show: (v, s) => `${ms(v)} (${kB(median(s.roomBytes))})`,
+      against: (s) => median(s.listTap),
+      appsOnly: true,
+    },
+    {
+      name: `${LARGE_ZONES} zones x ${ROOMS} rooms on ${LARGE_ZONES / 10} displays: navigation start to the first zone drawn, less the delivery wait`,
+      value: (s) => median(s.large?.drawn ?? s.drawn),
+      show: ms,
+    },
+    {
+      name: `${LARGE_ZONES} zones x ${ROOMS} rooms: main-thread script per 20 s shown, one changed poll`,
+      value: (s) => median(s.large?.script ?? s.scriptPerWindow),
+      show: ms,
+    },
+    {
       name: `JS heap over ${windows} changed polls`,
       value: (s) => s.heapMB,
       show: (v) => `${v >= 0 ? '+' : ''}${v.toFixed(2)} MB`,
@@ -468,7 +596,7 @@ try {
   fileTable();
   // Every figure must come out: a figure that could not be measured fails the run.
   for (const s of subjects) {
-    const missing = rows.filter((row) => !Number.isFinite(row.value(s)));
+    const missing = rows.filter((row) => !(row.appsOnly && s === subjects.at(-1)) && !Number.isFinite(row.value(s)));
     if (missing.length) {
       console.error(`bench:ui: no figure for ${s.name}: ${missing.map((row) => row.name).join('; ')}`);
       failed = true;
