@@ -13,6 +13,7 @@ import {
   swipeUp,
   zone,
 } from './support/dashboard';
+import { networkQuiet } from './support/network';
 import { SIM } from './support/ports';
 import { DESKTOP, TABLET, shoot } from './support/screens';
 
@@ -154,7 +155,7 @@ for (const [device, use] of [
       await page.clock.runFor(400);
       await expect(ring).toHaveClass(/boosting-3/);
       await page.clock.runFor(370);
-      await page.waitForTimeout(200);
+      await networkQuiet(page);
       expect(await commands(sim)).toEqual([]);
       const answered = answerOf(page, 'updateGroup');
       await page.clock.runFor(20);
@@ -188,6 +189,7 @@ for (const [device, use] of [
     });
 
     test('the comfort slider sends one command once it rests', async ({ page, sim }) => {
+      await page.clock.install();
       await openLoggedIn(page, sim, 'owner');
       await drawn(page);
       await sim.clearLog();
@@ -197,13 +199,15 @@ for (const [device, use] of [
       await knob.focus();
       for (let i = 0; i < 5; i++) await knob.press('ArrowRight');
       await expect.poll(async () => (await commands(sim)).length, { timeout: 3000 }).toBe(1);
-      await page.waitForTimeout(800);
+      await page.clock.runFor(800);
+      await networkQuiet(page);
       expect(await commands(sim)).toEqual([
         { name: 'updateGroup', variables: { comfort: comfort + 5, displayId: 'CV1001', groupKey: '1' } },
       ]);
     });
 
     test('heating and cooling switch locally and wait for the confirm footer', async ({ page, sim }) => {
+      await page.clock.install();
       await openLoggedIn(page, sim, 'owner');
       await drawn(page);
       await sim.clearLog();
@@ -213,7 +217,8 @@ for (const [device, use] of [
       await expect(mode.locator('.mode-cooling')).toHaveClass(/button-circle-active/);
       const footer = shown(page).locator('.footer-mode');
       await expect(footer).toBeVisible();
-      await page.waitForTimeout(500);
+      await page.clock.runFor(500);
+      await networkQuiet(page);
       expect(await commands(sim)).toEqual([]);
       const answered = answerOf(page, 'updateGroup');
       await footer.locator('.footer-check').click();

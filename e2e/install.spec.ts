@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { pauseClock } from './support/dashboard';
+import { networkQuiet } from './support/network';
 import { expect, openLoggedIn, test } from './support/app';
 import { APP, SETTINGS } from './support/ports';
 import { SCREENS, shoot } from './support/screens';
@@ -106,7 +107,7 @@ async function addAir(page: Page, name: string, type: string, rooms: string[], s
 async function runUntil(page: Page, ms: number, check: () => Promise<boolean>): Promise<void> {
   for (let i = 0; i < 100 && !(await check()); i++) {
     await page.clock.runFor(ms);
-    await page.waitForTimeout(30);
+    await networkQuiet(page);
   }
 }
 
@@ -126,11 +127,11 @@ test.describe('installation wizard', () => {
     await sim.control('hotspot', { id: 'CV1001' });
     await sim.clearLog();
     await page.clock.runFor(4850);
-    await page.waitForTimeout(100);
+    await networkQuiet(page);
     expect(await hotspotCalls(sim)).toEqual([]);
     await page.clock.runFor(150);
     await expect.poll(async () => (await hotspotCalls(sim)).map((e) => pathname(e).split('/').pop())).toEqual(['capabilities', 'status', 'capabilities']);
-    await page.waitForTimeout(100);
+    await networkQuiet(page);
     await page.clock.runFor(950);
     await expect(content(page).getByText('Do you want to start a new installation')).toHaveCount(0);
     await page.clock.runFor(60);
@@ -234,7 +235,7 @@ test.describe('installation wizard', () => {
         await sim.clearLog();
         await button(page, 'Save and send to device').click();
         await expect.poll(async () => (await calls(sim, 'PUT', 'topology')).length).toBe(1);
-        await page.waitForTimeout(100);
+        await networkQuiet(page);
         // The page draws on its next frame.
         await page.clock.runFor(20);
         await expect(content(page).getByText('Saving, please wait...')).toBeVisible();
@@ -257,9 +258,9 @@ test.describe('installation wizard', () => {
           await page.clock.runFor(poll === 1 ? 1980 : 2000);
           await expect.poll(async () => (await calls(sim, 'GET', 'status')).length).toBe(poll);
         }
-        await page.waitForTimeout(100);
+        await networkQuiet(page);
         await page.clock.runFor(6000);
-        await page.waitForTimeout(100);
+        await networkQuiet(page);
         expect(await calls(sim, 'GET', 'status')).toHaveLength(3);
         await page.clock.resume();
         expect(await message(page)).toBe('Operation successeful');
