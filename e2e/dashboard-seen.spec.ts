@@ -41,7 +41,7 @@ for (const [device, use] of GESTURE_SCREENS) {
         await expect(active).toHaveCount(1);
         await expect(active).toHaveClass(new RegExp(`state-${off}`));
         await expect(first.locator(`zone-state-block .zone-state-glyph .termoico-${glyph}`)).toBeVisible();
-        await page.waitForTimeout(600);
+        await settled(page);
         await shoot(page, `dashboard/${device}-state-${state}`);
         // The inner white disc holds the glyph: dark ink on light, both present.
         const ink = inkInDisc(await active.screenshot(), 0.8);
@@ -127,12 +127,12 @@ for (const [device, use] of GESTURE_SCREENS) {
       const title = shown(page).locator('#title');
       await expect(title).toHaveText('');
       await expect(shown(page).locator('.list-back')).toHaveCount(0);
-      await page.waitForTimeout(300);
+      await settled(page);
       await swipeUp(page);
       await expect(title).toHaveText('Big zone');
       const height = await state.evaluate((el) => (el as HTMLElement).offsetHeight);
       await expect.poll(() => state.evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(-height);
-      await page.waitForTimeout(500);
+      await settled(page);
       await expect(slide(page, 0).locator('zone-comfort-block ion-range')).toBeInViewport();
       await shoot(page, `dashboard/${device}-rows-swiped-block-1`);
     });
@@ -164,7 +164,7 @@ for (const [device, use] of GESTURE_SCREENS) {
       await drawn(page);
       const notice = slide(page, 0).locator('.inactive-overlay p');
       await expect(notice).toBeInViewport();
-      await page.waitForTimeout(600);
+      await settled(page);
       await shoot(page, `dashboard/${device}-stale`);
       // The controls under it are covered.
       await settled(page);
@@ -197,7 +197,7 @@ for (const [device, use] of GESTURE_SCREENS) {
         expect(box.width).toBeGreaterThanOrEqual(40);
         expect(box.height).toBeGreaterThanOrEqual(40);
       }
-      await page.waitForTimeout(600);
+      await settled(page);
       await shoot(page, `dashboard/${device}-footer-holiday`);
     });
 
@@ -233,7 +233,7 @@ for (const [device, use] of GESTURE_SCREENS) {
       const footers = shown(page).locator('.footer-holiday, .footer-mode');
       await expect(first.locator('zone-mode-block .mode-cooling')).toHaveClass(/button-circle-active/);
       await expect(footers).toHaveCount(1);
-      await page.waitForTimeout(400);
+      await settled(page);
       await shoot(page, `dashboard/${device}-footer-mode`);
       if (touch) await pageBlocks(page, -3);
       await first.locator('zone-state-block .state-3').click();

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/app';
+import { settled } from './support/dashboard';
 import { DESKTOP, PHONE, TABLET, shoot } from './support/screens';
 import { LoggedRequest, Sim } from './support/sim';
 import { Finger, centreOf } from './support/touch';
@@ -95,7 +96,7 @@ test.describe('the room screen on a phone', () => {
     await expect(shown(page).locator('.manual-value')).toBeInViewport();
     await shown(page).locator('.manual-up').tap();
     expect(await commands(sim)).toEqual([]);
-    await page.waitForTimeout(400);
+    await settled(page);
     await shoot(page, 'room/phone-manual');
     await footer(page, 'editing').tap();
     await expect(page.locator('page-room .footer-editing')).toHaveCount(0);
