@@ -3,7 +3,7 @@ import { Injectable, NgZone, Optional } from '@angular/core';
 import { Observable, Subscriber, Subscription, map, throwError } from 'rxjs';
 import { AppState } from '../app-state';
 import { CoreEventService } from '../core-event.service';
-import { ChangeRecord, GraphqlResult, RemoteGraphqlService } from '../remote/graphql/remote-graphql.service';
+import { ChangeRecord, DisplayAnswer, DisplaysAnswer, GraphqlResult, RemoteGraphqlService } from '../remote/graphql/remote-graphql.service';
 import { TelemetrySample } from '../remote/records';
 import { RemoteTermoService } from '../remote/remote-termo.service';
 import { AirMachine } from './air-machine';
@@ -297,7 +297,7 @@ export class TermoService {
     this.pollRequest = undefined;
   }
 
-  private onAnswer(result: GraphqlResult): void {
+  private onAnswer(result: GraphqlResult<DisplaysAnswer>): void {
     if (result?.errors?.[0]?.message === INVALID_TOKEN) {
       this.appState.logout().catch(() => undefined);
       this.reset();
@@ -357,7 +357,7 @@ function sameId(a: unknown, b: unknown): boolean {
 }
 
 /** The first room or air machine of the first zone of a detail answer, or an empty record. */
-function firstOf(result: GraphqlResult, list: 'rooms' | 'airMachines'): FieldRecord {
+function firstOf(result: GraphqlResult<DisplayAnswer>, list: 'rooms' | 'airMachines'): FieldRecord {
   const item = result?.data?.display?.groups?.[0]?.[list]?.[0];
   return typeof item === 'object' && item !== null ? item : {};
 }

@@ -8,8 +8,7 @@ export interface GraphqlError {
 }
 
 /** A query answer: whatever data came, with the GraphQL errors beside it. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read defensively by callers that name no shape
-export interface GraphqlResult<T = any> {
+export interface GraphqlResult<T = unknown> {
   data?: T;
   errors?: readonly GraphqlError[];
 }

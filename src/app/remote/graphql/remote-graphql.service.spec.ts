@@ -45,7 +45,7 @@ describe('RemoteGraphqlService', () => {
     expect(body(req).query).toContain('ht4T: ht');
     expect(body(req).query).toContain('__typename');
     req.flush({ data: { displays: [{ __typename: 'Display', id: 'D1', groups: [] }] } });
-    expect((await answer).data.displays[0].id).toBe('D1');
+    expect(((await answer).data as any).displays[0].id).toBe('D1');
   });
 
   it('always asks the service: two polls at once send two requests', async () => {
@@ -58,7 +58,7 @@ describe('RemoteGraphqlService', () => {
     await Promise.all([first, second]);
     const third = firstValueFrom(service.queryDisplays());
     (await sent(backend))[0].flush({ data: { displays: [] } });
-    expect((await third).data.displays).toEqual([]);
+    expect(((await third).data as any).displays).toEqual([]);
   });
 
   it('delivers GraphQL errors of a query beside its data', async () => {
@@ -80,7 +80,7 @@ describe('RemoteGraphqlService', () => {
     await expect(unreachable).rejects.toBeTruthy();
     const next = firstValueFrom(service.queryDisplays());
     (await sent(backend))[0].flush({ data: { displays: [{ __typename: 'Display', id: 'D1' }] } });
-    expect((await next).data.displays[0].id).toBe('D1');
+    expect(((await next).data as any).displays[0].id).toBe('D1');
   });
 
   it.each([
@@ -178,7 +178,7 @@ describe('RemoteGraphqlService', () => {
     backend.expectNone(ENDPOINT);
     const after = firstValueFrom(service.queryDisplays());
     (await sent(backend))[0].flush({ data: { displays: [] } });
-    expect((await after).data.displays).toEqual([]);
+    expect(((await after).data as any).displays).toEqual([]);
   });
 
   it('creates the client on a reset before any init', async () => {

@@ -12,6 +12,16 @@ export const GRAPHQL_PATH = 'pemo/graphql';
 /** The names of the app's GraphQL documents. */
 type DocumentName = keyof typeof DOCUMENTS;
 
+/** The displays query's answer; the model reads every entry defensively, since anything may be missing. */
+export interface DisplaysAnswer {
+  displays?: unknown;
+}
+
+/** The room and air-machine queries' answer: one display, its one zone, the one room or air machine. */
+export interface DisplayAnswer {
+  display?: { groups?: ({ rooms?: unknown[]; airMachines?: unknown[] } | null)[] | null } | null;
+}
+
 /** The variables of a command; the ids are written into it and any other key travels along. */
 export type ChangeRecord = Record<string, unknown>;
 
@@ -35,19 +45,16 @@ export class RemoteGraphqlService {
     this.init('');
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the poll reads the answer defensively
-  queryDisplays<T = any>(): Observable<GraphqlResult<T>> {
-    return this.query<T>('GRAPHQL_QUERY_DISPLAYS');
+  queryDisplays(): Observable<GraphqlResult<DisplaysAnswer>> {
+    return this.query<DisplaysAnswer>('GRAPHQL_QUERY_DISPLAYS');
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- read defensively by the model service
-  queryRoom<T = any>(displayId: string, groupKey: string, roomSN: string): Observable<GraphqlResult<T>> {
-    return this.query<T>('GRAPHQL_QUERY_ROOM', { id: displayId, key: groupKey, SN: roomSN });
+  queryRoom(displayId: string, groupKey: string, roomSN: string): Observable<GraphqlResult<DisplayAnswer>> {
+    return this.query<DisplayAnswer>('GRAPHQL_QUERY_ROOM', { id: displayId, key: groupKey, SN: roomSN });
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- read defensively by the model service
-  queryAirMachine<T = any>(displayId: string, groupKey: string, airmachineSN: string): Observable<GraphqlResult<T>> {
-    return this.query<T>('GRAPHQL_QUERY_AIRMACHINE', { id: displayId, key: groupKey, SN: airmachineSN });
+  queryAirMachine(displayId: string, groupKey: string, airmachineSN: string): Observable<GraphqlResult<DisplayAnswer>> {
+    return this.query<DisplayAnswer>('GRAPHQL_QUERY_AIRMACHINE', { id: displayId, key: groupKey, SN: airmachineSN });
   }
 
   editGroup(displayId: string, groupKey: string, params: ChangeRecord): Observable<unknown> {
