@@ -82,6 +82,8 @@ export abstract class DayEditor implements OnChanges, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly overlays = inject(Overlays);
   private destroyed = false;
+  /** The gesture under way began on a held dot: its end, however quick, is no swipe. */
+  private dotDragged = false;
 
   ngOnChanges(changes: SimpleChanges): void {
     if (!changes['schedule']) return;
@@ -107,6 +109,11 @@ export abstract class DayEditor implements OnChanges, OnDestroy {
   }
 
   swipe(event: SwipeEvent): void {
+    // A quick drag from a held dot ends as a swipe too: it moved the dot, it turns no page.
+    if (this.selected !== NONE || this.dotDragged) {
+      this.dotDragged = false;
+      return;
+    }
     if (event.type === 'swipeleft') this.moveToRight();
     else if (event.type === 'swiperight') this.moveToLeft();
   }
@@ -115,6 +122,7 @@ export abstract class DayEditor implements OnChanges, OnDestroy {
   press(_event: unknown, i: number): void {
     if (this.isNight(i)) return;
     this.selected = i;
+    this.dotDragged = true;
     this.positionStart = i;
     this.valueStart = this.schedule[i];
     this.scheduleCopy = [...this.schedule];
@@ -132,6 +140,7 @@ export abstract class DayEditor implements OnChanges, OnDestroy {
       this.endDrag();
       return;
     }
+    if (this.selected === NONE) this.dotDragged = false;
     if (this.sliding || this.selected === NONE) return;
     this.positionEnd = NONE;
     const x = event.center.x - this.left();

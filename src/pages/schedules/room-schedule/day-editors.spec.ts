@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Pointer } from '../../../testing/pointer';
 import { AirMachineSchedule } from '../airmachine-schedule/airmachine-schedule';
 import { AirMachineSchedulePopover } from '../airmachine-schedule-popover/airmachine-schedule-popover';
+import type { SwipeEvent } from '../../../app/gestures/gesture-events';
 import type { DayEditor } from '../day-editor';
 import { SchedulePopover } from '../room-schedule-popover/room-schedule-popover';
 import { FIXTURE_DAY, dayOf } from '../testing/days';
@@ -122,6 +123,18 @@ describe.each([
     turns.slice(1).forEach((at, k) => expect(at - turns[k]).toBeGreaterThanOrEqual(5));
     expect([...new Set(pages)]).toEqual([...new Set(pages)].sort());
     expect(pages.at(-1)).toBe(7);
+  });
+
+  it('turns no page when a quick drag from a held dot ends as a swipe; a swipe alone still turns', () => {
+    const { editor, dot } = render(RoomSchedule, FIXTURE_DAY, 2);
+    advance(500);
+    const swipe = (type: SwipeEvent['type']) => editor.swipe({ type } as SwipeEvent);
+    // Lifted at once: the whole move is fast enough to be a swipe.
+    pressAndPan(dot(12), [1, 3]).up(over(3), 202);
+    expect(editor.schedulePosition).toBe(2);
+    advance(600);
+    swipe('swiperight');
+    expect(editor.schedulePosition).toBe(1);
   });
 
   it('opens the popover with the tapped run and writes an accepted result into the day', async () => {
