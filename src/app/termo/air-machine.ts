@@ -1,4 +1,5 @@
 import { Element } from './element';
+import type { AirMachineLoadings } from './loadings';
 import { copyFields, FieldRecord } from './fields';
 
 /** The functions a ventilation unit is running. */
@@ -31,8 +32,7 @@ export class AirMachine extends Element {
   rooms: ServedRoom[] = [];
   active: boolean | undefined = undefined;
   al: unknown = undefined;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- busy flags of several shapes, until they get named ones
-  loadings: Record<string, any> = {};
+  loadings: AirMachineLoadings = {};
 
   constructor(record?: FieldRecord) {
     super();

@@ -1,4 +1,5 @@
 import { Element } from './element';
+import type { DisplayLoadings } from './loadings';
 import { copyFields, FieldRecord } from './fields';
 
 /** One controller unit as the cloud last reported it. */
@@ -13,8 +14,7 @@ export class Display extends Element {
   lon: number | undefined = undefined;
   advLog: unknown = undefined;
   freqLog: unknown = undefined;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- busy flags of several shapes, until they get named ones
-  loadings: Record<string, any> = {};
+  loadings: DisplayLoadings = {};
 
   constructor(record?: FieldRecord) {
     super();

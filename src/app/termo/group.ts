@@ -1,5 +1,6 @@
 import { AirMachine } from './air-machine';
 import { Element } from './element';
+import type { GroupLoadings } from './loadings';
 import { copyFields, FieldRecord } from './fields';
 import { holidayEndDate } from './holiday-date';
 import { MODE_4T, ModeActive, ModesAvailable, noModesAvailable, ZONE_MODES } from './modes';
@@ -44,8 +45,7 @@ export class Group extends Element {
   weatherIcons: unknown[] | undefined = undefined;
   rooms: Room[] = [];
   airmachines: AirMachine[] = [];
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- busy flags of several shapes, until they get named ones
-  loadings: Record<string, any> = {};
+  loadings: GroupLoadings = {};
 
   readonly #roomsBySN = new Map<string, Room>();
   readonly #airBySN = new Map<string, AirMachine>();

@@ -1,4 +1,5 @@
 import { Element } from './element';
+import type { RoomLoadings } from './loadings';
 import { copyFields, FieldRecord, names } from './fields';
 import { ModeActive, ModesAvailable, noModesAvailable } from './modes';
 
@@ -57,8 +58,7 @@ export class Room extends Element {
   lon: number | undefined = undefined;
   al: unknown = undefined;
   g: unknown = undefined;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- busy flags of several shapes, until they get named ones
-  loadings: Record<string, any> = {};
+  loadings: RoomLoadings = {};
 
   constructor(record?: FieldRecord) {
     super();

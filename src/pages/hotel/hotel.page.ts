@@ -6,6 +6,7 @@ import { APP_DATA_KEY, AppState, AppStateData, ROLE } from '../../app/app-state'
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { HeaderBar } from '../../app/header-bar/header-bar';
 import type { AirMachine } from '../../app/termo/air-machine';
+import type { RoomModeFlag } from '../../app/termo/loadings';
 import { Room, firstSetpoint } from '../../app/termo/room';
 import type { RoomWeekSchedule } from '../../app/termo/schedules';
 import { TermoService } from '../../app/termo/termo.service';
@@ -114,7 +115,7 @@ export class HotelPage implements OnInit, OnDestroy {
   }
 
   /** ON (mode 2, with the manual set-point) and OFF (mode 0), sent at once. */
-  changeMode(room: Room, mode: 0 | 2, key: string): void {
+  changeMode(room: Room, mode: 0 | 2, key: RoomModeFlag): void {
     room.loadings[key] = true;
     const change: Record<string, unknown> = { mode, is4T: room.is4T };
     if (mode === 2) change['mt'] = room.is4T ? room.mt4T : room.mt;

@@ -32,6 +32,7 @@ import { Overlays } from '../../app/overlays';
 import { RemoteWeatherService } from '../../app/remote/remote-weather.service';
 import type { AirMachine } from '../../app/termo/air-machine';
 import type { Group } from '../../app/termo/group';
+import type { OffCode } from '../../app/termo/loadings';
 import type { Room } from '../../app/termo/room';
 import { DELIVERY_WAIT_MS, TermoService } from '../../app/termo/termo.service';
 import { EventButton } from '../event/event-button/event-button';
@@ -456,7 +457,7 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   }
 
   // Zone commands, run by the blocks and the footers.
-  changeOff = (group: Group, off: number, setHoliday?: boolean) => this.commands.changeOff(group, off, setHoliday);
+  changeOff = (group: Group, off: OffCode, setHoliday?: boolean) => this.commands.changeOff(group, off, setHoliday);
   confirmOff = () => this.commands.confirmOff();
   changeHT = (group: Group, variation: number) => this.commands.changeHT(group, variation);
   changeHT4T = (group: Group, variation: number, index: number) => this.commands.changeHT4T(group, variation, index);

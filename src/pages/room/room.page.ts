@@ -12,6 +12,7 @@ import { HeaderBar } from '../../app/header-bar/header-bar';
 import { Overlays } from '../../app/overlays';
 import type { TelemetrySample } from '../../app/remote/records';
 import type { Group } from '../../app/termo/group';
+import type { RoomModeFlag } from '../../app/termo/loadings';
 import { Room, firstSetpoint } from '../../app/termo/room';
 import { RoomModeWeek, RoomWeekSchedule, readRoomSchedule } from '../../app/termo/schedules';
 import { TermoService } from '../../app/termo/termo.service';
@@ -190,7 +191,7 @@ export class RoomPage implements OnInit, OnDestroy {
       .catch(() => undefined);
   }
 
-  changeMode(room: Room, mode: number, key: string): void {
+  changeMode(room: Room, mode: number, key: RoomModeFlag): void {
     if (mode === 2) {
       this.beginManual(room);
       room.mt = manualPreset(room.modeActive, room.mt);

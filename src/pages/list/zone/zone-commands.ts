@@ -2,6 +2,7 @@ import { Observable } from 'rxjs';
 import type { ExternalBrowserBridge } from '../../../app/bridge/external-browser.bridge';
 import type { RemoteWeatherService } from '../../../app/remote/remote-weather.service';
 import type { Group } from '../../../app/termo/group';
+import type { OffCode, OffFlag } from '../../../app/termo/loadings';
 import type { TermoService } from '../../../app/termo/termo.service';
 import { keepMinGap } from '../rules/setpoint-pair';
 import type { ZonePageState } from './zone-host';
@@ -112,7 +113,7 @@ export class ZoneCommands {
     this.finish(this.open);
   }
 
-  changeOff(group: Group, off: number, setHoliday?: boolean): void {
+  changeOff(group: Group, off: OffCode, setHoliday?: boolean): void {
     const page = this.page;
     if (off === 3 && !setHoliday) {
       this.begin(group, 'holiday');
@@ -135,7 +136,7 @@ export class ZoneCommands {
       change['ha'] = group.ha;
       Object.assign(applied, { hd: change['hd'], ha: group.ha }, group.is4T ? { ht4T: group.ht4T } : { ht: group.ht });
     }
-    const flag = 'off' + off;
+    const flag: OffFlag = `off${off}`;
     group.loadings[flag] = true;
     const command = this.termo.editGroup(String(group.displayId), String(group.key), change);
     send(

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import type { Group } from '../../../app/termo/group';
+import type { OffCode } from '../../../app/termo/loadings';
 import type { ForcedMarks } from '../rules/setpoint-pair';
 
 /** The dashboard's state that the zone blocks read and the zone commands write. */
@@ -24,7 +25,7 @@ export interface ZonePageState {
 
 /** What the zone blocks call on the dashboard. */
 export interface ZoneHost extends ZonePageState {
-  changeOff(group: Group, off: number, setHoliday?: boolean): void;
+  changeOff(group: Group, off: OffCode, setHoliday?: boolean): void;
   changeHT(group: Group, variation: number): void;
   changeHT4T(group: Group, variation: number, identifier: number): void;
   toggleHA(group: Group): void;

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import type { WeekLoadings } from '../../../app/termo/loadings';
 
 /** The page that shows a week and its save footer. */
 export interface WeekPage {
@@ -13,7 +14,7 @@ export interface WeekPage {
  */
 export function saveWeek(
   page: WeekPage,
-  loadings: Record<string, unknown>,
+  loadings: WeekLoadings,
   send: Observable<unknown>,
   exitMs: number,
   failed: () => void,

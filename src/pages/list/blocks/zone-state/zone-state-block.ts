@@ -2,6 +2,7 @@ import { Component, Input, inject } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Group } from '../../../../app/termo/group';
+import type { OffCode, OffFlag } from '../../../../app/termo/loadings';
 import { outdoorTemperature } from '../../rules/outdoor-temperature';
 import { ZONE_HOST } from '../../zone/zone-host';
 
@@ -10,11 +11,11 @@ export const STATE_GLYPHS: Record<number, string> = { 0: 'home', 1: 'off_gruppo'
 
 /** The four state buttons, in the order they stand. */
 export const STATE_BUTTONS = [
-  { caption: 'LIST.home', glyph: 'home', off: 0 },
-  { caption: 'LIST.away', glyph: 'away', off: 2 },
-  { caption: 'LIST.holiday', glyph: 'holiday', off: 3 },
-  { caption: 'LIST.off', glyph: 'off_gruppo', off: 1 },
-];
+  { caption: 'LIST.home', glyph: 'home', off: 0, flag: 'off0' },
+  { caption: 'LIST.away', glyph: 'away', off: 2, flag: 'off2' },
+  { caption: 'LIST.holiday', glyph: 'holiday', off: 3, flag: 'off3' },
+  { caption: 'LIST.off', glyph: 'off_gruppo', off: 1, flag: 'off1' },
+] as const satisfies readonly { caption: string; glyph: string; off: OffCode; flag: OffFlag }[];
 
 /** First block of a zone: its name, the ring with the outdoor temperature and the state buttons. */
 @Component({
