@@ -6,7 +6,7 @@ import { CoreNavigateService } from '../../app/core-navigate.service';
 import { Overlays } from '../../app/overlays';
 import { AirMachine } from '../../app/termo/air-machine';
 import { TermoService } from '../../app/termo/termo.service';
-import { FakeOverlays } from '../schedules/testing/fake-overlays';
+import { FakeOverlays } from '../../testing/fake-overlays';
 import { AirMachinePage } from './airmachine.page';
 
 const DAY = Array(48).fill(1);

@@ -12,10 +12,10 @@ import { Overlays } from '../../app/overlays';
 import { AirMachine } from '../../app/termo/air-machine';
 import { AirWeekSchedule, readAirWeek } from '../../app/termo/schedules';
 import { TermoService } from '../../app/termo/termo.service';
-import { BlockPaging } from '../list/paging/block-paging';
-import { verticalSwipes } from '../room/paging/vertical-swipes';
-import { saveWeek } from '../schedules/schedule-week/save-week';
-import { ScheduleWeek } from '../schedules/schedule-week/schedule-week';
+import { BlockPaging } from '../../components/paging/block-paging';
+import { verticalSwipes } from '../../components/paging/vertical-swipes';
+import { saveWeek } from '../../components/schedules/schedule-week/save-week';
+import { ScheduleWeek } from '../../components/schedules/schedule-week/schedule-week';
 import { ANSWER_SPINNER_MS, SpeedBoost } from './speed-boost/speed-boost';
 
 /** The machine's functions, each shown by its glyph while it runs. */

@@ -45,7 +45,7 @@ import { ZoneStateBlock } from './blocks/zone-state/zone-state-block';
 import { ZoneWeatherBlock } from './blocks/zone-weather/zone-weather-block';
 import { AirMachineList } from './lists/air-machine-list/air-machine-list';
 import { RoomList } from './lists/room-list/room-list';
-import { BlockPaging, elementIn } from './paging/block-paging';
+import { BlockPaging, elementIn } from '../../components/paging/block-paging';
 import { ZoneSlider } from './paging/zone-slider';
 import { getBackground } from './rules/ring-background';
 import { ForcedMarks } from './rules/setpoint-pair';

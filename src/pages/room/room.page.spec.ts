@@ -7,7 +7,7 @@ import { CoreNavigateService } from '../../app/core-navigate.service';
 import { Room } from '../../app/termo/room';
 import { termoOverHttp } from '../../testing/termo-over-http';
 import { Overlays } from '../../app/overlays';
-import { FakeOverlays } from '../schedules/testing/fake-overlays';
+import { FakeOverlays } from '../../testing/fake-overlays';
 import { RoomPage } from './room.page';
 
 function week(sp: number[]) {

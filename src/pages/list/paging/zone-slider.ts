@@ -1,11 +1,9 @@
 import { NgZone } from '@angular/core';
 import type { Gesture } from '@ionic/angular';
 import { GestureController } from '@ionic/angular/gesture-controller';
-import type { ScrollArea } from './block-paging';
+import type { ScrollArea } from '../../../components/paging/block-paging';
+import { VerticalSwipe, verticalSwipes } from '../../../components/paging/vertical-swipes';
 
-/** A vertical drag counts as a swipe from this speed (px/ms) or this distance (px) on. */
-const SWIPE_VELOCITY = 0.3;
-const SWIPE_DISTANCE = 50;
 /** A mouse drag this far across turns to the next or the previous slide. */
 export const DRAG_DISTANCE = 50;
 /** Browsers without a scroll end event: the scroll has ended once it has rested this long. */
@@ -34,7 +32,7 @@ export class ZoneSlider implements ScrollArea {
     private readonly ngZone: NgZone,
     gestures: GestureController,
     private readonly onSlideChange: (index: number) => void,
-    onSwipe: (type: 'swipeup' | 'swipedown') => void,
+    onSwipe: (type: VerticalSwipe) => void,
   ) {
     this.listeners = [
       ['scroll', () => this.scrolled(), { passive: true }],
@@ -50,18 +48,7 @@ export class ZoneSlider implements ScrollArea {
       for (const [type, listener, options] of this.listeners) el.addEventListener(type, listener, options);
       const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this.update());
       resize?.observe(el);
-      const gesture = gestures.create({
-        el,
-        gestureName: 'zone-block-swipe',
-        direction: 'y',
-        threshold: 10,
-        onEnd: (detail) => {
-          const vertical = Math.abs(detail.deltaY) > Math.abs(detail.deltaX);
-          const swift = Math.abs(detail.velocityY) >= SWIPE_VELOCITY || Math.abs(detail.deltaY) >= SWIPE_DISTANCE;
-          if (vertical && swift) ngZone.run(() => onSwipe(detail.deltaY < 0 ? 'swipeup' : 'swipedown'));
-        },
-      });
-      gesture.enable();
+      const gesture = verticalSwipes(el, ngZone, gestures, onSwipe, 'zone-block-swipe');
       return [gesture, resize] as const;
     });
   }
