@@ -14,6 +14,44 @@ for (const path of ['/', '/nowhere', '/ListPage/1/2', '/a/b/c/d/e']) {
   });
 }
 
+for (const [path, selector] of [
+  ['/RoomPage', 'page-room'],
+  ['/AirMachinePage', 'page-airmachine'],
+  ['/HotelPage', 'page-hotel'],
+  ['/CalorvoPage', 'page-calorvo'],
+  ['/ManagePage/1', 'page-manage'],
+  ['/GeoPage', 'page-geo'],
+  ['/ProfilePage', 'page-profile'],
+] as const) {
+  test(`a visitor opening ${path} gets the login page and is sent nothing of ${selector}`, async ({ page, sim }) => {
+    await sim.clearLog();
+    await page.addInitScript((tag) => {
+      const seen = new MutationObserver(() => {
+        if (document.querySelector(tag)) (window as unknown as { made: boolean }).made = true;
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    }, selector);
+    await page.goto(path);
+    await expect(page.locator('page-login')).toBeVisible();
+    expect(pathOf(page)).toBe('/LoginPage');
+    await networkQuiet(page);
+    expect(await page.evaluate(() => (window as unknown as { made?: boolean }).made ?? false)).toBe(false);
+    expect(await sim.log()).toEqual([]);
+  });
+}
+
+test('going back to the dashboard after a logout in another tab leads to the start page', async ({ page, sim }) => {
+  await openLoggedIn(page, sim, 'owner', '/ListPage');
+  await expect(page.locator('page-list')).toBeVisible();
+  await page.locator('ion-menu .main-menu .menu-entry', { hasText: 'About' }).click();
+  await expect(page.locator('page-home')).toBeVisible();
+  // The other tab's logout leaves a visitor's record in the shared store.
+  await storeLogin(page, { logged: false, role: 'ROLE_GUEST' });
+  await page.goBack();
+  await expect(page.locator('page-signup')).toBeVisible();
+  expect(pathOf(page)).toBe('/SignupPage');
+});
+
 test('a logged-in user opening / stays on the dashboard', async ({ page, sim }) => {
   await openLoggedIn(page, sim, 'user', '/');
   await expect(page.locator('page-list')).toBeAttached();

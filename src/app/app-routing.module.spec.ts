@@ -1,24 +1,32 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
+import { ActivatedRouteSnapshot, Router, provideRouter, withRouterConfig } from '@angular/router';
 import { routes } from './app-routing.module';
 import { AppState } from './app-state';
+import { CoreNavigateService } from './core-navigate.service';
 import { PageRegistry } from './page-registry';
 
-function setup(stored?: Record<string, unknown>) {
+const USER = { logged: true, role: 'ROLE_USER' };
+
+/** The router over the route table, with the stored login record `stored` (a function: read anew each time). */
+function setup(stored: Record<string, unknown> | null | (() => Promise<unknown>) = USER) {
+  const nav = { setRoot: vi.fn(async (_page: string) => undefined) };
   TestBed.configureTestingModule({
     providers: [
-      provideRouter(routes),
-      { provide: AppState, useValue: { retrieve: async () => stored, hasLoggedIn: () => false, get: () => undefined } },
+      // As the routing module has it: a navigation to the address shown is carried out again.
+      provideRouter(routes, withRouterConfig({ onSameUrlNavigation: 'reload' })),
+      { provide: AppState, useValue: { retrieve: typeof stored === 'function' ? stored : async () => stored, hasLoggedIn: () => false, get: () => undefined } },
+      { provide: CoreNavigateService, useValue: nav },
     ],
   });
   const router = TestBed.inject(Router);
-  return async (url: string) => {
+  const go = async (url: string) => {
     await router.navigateByUrl(url);
     let leaf: ActivatedRouteSnapshot = router.routerState.snapshot.root;
     while (leaf.firstChild) leaf = leaf.firstChild;
     const page = Object.entries(PageRegistry).find(([, load]) => load === leaf.routeConfig?.loadComponent)?.[0];
     return { url: router.url, page, params: leaf.params };
   };
+  return Object.assign(go, { nav });
 }
 
 describe('route table', () => {
@@ -79,5 +87,68 @@ describe('route table', () => {
   it('lets every other role open any page', async () => {
     const go = setup({ logged: true, role: 'ROLE_USER' });
     expect((await go('/ProfilePage')).url).toBe('/ProfilePage');
+  });
+});
+
+describe('login guard', () => {
+  const visitors: [string, unknown][] = [
+    ['nothing stored', null],
+    ['a logged-out record', { logged: false, role: 'ROLE_GUEST' }],
+    ['an unreadable record', () => Promise.reject(new Error('no store'))],
+  ];
+  const guarded: [string, string][] = [
+    ['/ListPage', 'SignupPage'],
+    ['/ListPage/1700000000123', 'SignupPage'],
+    ['/RoomPage', 'LoginPage'],
+    ['/AirMachinePage', 'LoginPage'],
+    ['/HotelPage/3', 'LoginPage'],
+    ['/CalorvoPage', 'LoginPage'],
+    ['/ManagePage', 'LoginPage'],
+    ['/GeoPage', 'LoginPage'],
+    ['/ProfilePage', 'LoginPage'],
+    ['/TicketPage', 'LoginPage'],
+  ];
+
+  it.each(guarded.flatMap(([path, to]) => visitors.map(([who, stored]) => [path, to, who, stored] as const)))(
+    '%s: the page is not made, %s becomes the root (%s)',
+    async (path, to, _who, stored) => {
+      const go = setup(stored as Record<string, unknown> | null);
+      expect((await go(path)).page).toBeUndefined();
+      expect(go.nav.setRoot.mock.calls).toEqual([[to]]);
+    },
+    30_000,
+  );
+
+  it('keeps a logged-in record holding the visitor\'s role off the ticket page only', async () => {
+    const go = setup({ logged: true, role: 'ROLE_GUEST' });
+    expect((await go('/TicketPage')).page).toBeUndefined();
+    expect(go.nav.setRoot.mock.calls).toEqual([['LoginPage']]);
+    expect((await go('/ProfilePage')).page).toBe('ProfilePage');
+    expect(go.nav.setRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['/SignupPage', '/LoginPage', '/SupportPage', '/SupportPage/FaqPage', '/InstallPage', '/NfcPage', '/HomePage', '/TutorialPage', '/EventPage'])(
+    'lets a visitor open %s',
+    async (path) => {
+      const go = setup(null);
+      expect((await go(path)).url).toBe(path);
+      expect(go.nav.setRoot).not.toHaveBeenCalled();
+    },
+  );
+
+  it('reads the stored record again at each entry, also of the address already shown and on the way back', async () => {
+    let stored: unknown = USER;
+    const go = setup(async () => stored);
+    expect((await go('/ListPage')).page).toBe('ListPage');
+    expect((await go('/RoomPage')).page).toBe('RoomPage');
+    // Logged out meanwhile (in another tab): going back to the dashboard is refused.
+    stored = { logged: false };
+    expect((await go('/ListPage')).url).toBe('/RoomPage');
+    expect(go.nav.setRoot.mock.calls).toEqual([['SignupPage']]);
+    stored = USER;
+    await go('/ListPage');
+    stored = null;
+    await go('/ListPage');
+    expect(go.nav.setRoot.mock.calls).toEqual([['SignupPage'], ['SignupPage']]);
   });
 });

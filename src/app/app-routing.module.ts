@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes, UrlMatchResult, UrlSegment } from '@angular/router';
+import { Route, RouterModule, Routes, UrlMatchResult, UrlSegment } from '@angular/router';
 import { PAGE_REGISTRY } from './core-navigate.service';
 import { guestGuard } from './guest.guard';
+import { LoginRule, loginGuard } from './login.guard';
 import { PageName, PageRegistry } from './page-registry';
 
 /** The pages in route order; the first route that matches a path wins. */
@@ -31,11 +32,27 @@ const PAGE_ROUTES: readonly [path: string, page: PageName][] = [
 /** The pages a room guest may see. */
 const GUEST_PAGES: ReadonlySet<PageName> = new Set<PageName>(['ListPage', 'HotelPage', 'LogoutPage', 'NfcPage']);
 
-function pageRoute(path: string, page: PageName) {
-  const loadComponent = PageRegistry[page];
-  return GUEST_PAGES.has(page)
-    ? { path, loadComponent, pathMatch: 'full' as const }
-    : { path, loadComponent, pathMatch: 'full' as const, canActivate: [guestGuard] };
+/** The pages that need somebody logged in; a visitor gets the rule's page as the root instead. */
+const LOGIN_PAGES: Partial<Record<PageName, LoginRule>> = {
+  ListPage: { visitorsTo: 'SignupPage' },
+  RoomPage: { visitorsTo: 'LoginPage' },
+  AirMachinePage: { visitorsTo: 'LoginPage' },
+  HotelPage: { visitorsTo: 'LoginPage' },
+  CalorvoPage: { visitorsTo: 'LoginPage' },
+  ManagePage: { visitorsTo: 'LoginPage' },
+  GeoPage: { visitorsTo: 'LoginPage' },
+  ProfilePage: { visitorsTo: 'LoginPage' },
+  TicketPage: { visitorsTo: 'LoginPage', visitorRole: true },
+};
+
+function pageRoute(path: string, page: PageName): Route {
+  const rule = LOGIN_PAGES[page];
+  const canActivate = [...(GUEST_PAGES.has(page) ? [] : [guestGuard]), ...(rule ? [loginGuard(rule)] : [])];
+  // Ionic keeps pages it has shown: the guards run again each time one is entered, also
+  // through a navigation to the address already shown.
+  return canActivate.length
+    ? { path, loadComponent: PageRegistry[page], pathMatch: 'full', canActivate, runGuardsAndResolvers: 'always' }
+    : { path, loadComponent: PageRegistry[page], pathMatch: 'full' };
 }
 
 /**

@@ -26,8 +26,8 @@ export const STATE_GLYPHS = [
   { flag: 'freecoolingHeating', glyph: 'Air_Free' },
 ] as const;
 
-/** How long after creation the stored login is checked (ms). */
-const LOGIN_CHECK_MS = 500;
+/** How long after creation the user is read from the login record (ms). */
+const USER_READ_MS = 500;
 
 /**
  * One ventilation unit: the functions it runs, its fan speed and boost, its week fan schedule and
@@ -79,7 +79,7 @@ export class AirMachinePage implements OnInit, OnDestroy {
       return;
     }
     this.airmachine.loadings['boosting'] = Number(this.airmachine.s);
-    setTimeout(() => this.checkLogin().catch(() => undefined), LOGIN_CHECK_MS);
+    setTimeout(() => this.readUser().catch(() => undefined), USER_READ_MS);
   }
 
   get isGuest(): boolean {
@@ -145,13 +145,10 @@ export class AirMachinePage implements OnInit, OnDestroy {
     });
   }
 
-  private async checkLogin(): Promise<void> {
+  /** The user, from the stored record while the one in memory is not restored yet (a typed address). */
+  private async readUser(): Promise<void> {
     const stored = await this.appState.retrieve<AppStateData>(APP_DATA_KEY);
-    if (!stored?.logged) {
-      await this.nav.setRoot('LoginPage');
-      return;
-    }
-    this.user = this.appState.get('identity') ?? stored.identity;
+    this.user = this.appState.get('identity') ?? stored?.identity;
     if (this.appState.get('role') === ROLE.ROOM_GUEST) this.showBackButton = false;
   }
 }

@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward, trashOutline } from 'ionicons/icons';
 import { showToast } from '../../app/confirm-alert';
 import { HeaderBar } from '../../app/header-bar/header-bar';
-import { APP_DATA_KEY, AppState, AppStateData, UserIdentity } from '../../app/app-state';
+import { AppState, UserIdentity } from '../../app/app-state';
 import { NfcBridge } from '../../app/bridge/nfc.bridge';
 import { PlatformBridge } from '../../app/bridge/platform.bridge';
 import { QrScannerBridge } from '../../app/bridge/qr-scanner.bridge';
@@ -82,10 +82,6 @@ export class CalorvoPage implements OnInit {
     this.identity = appState.get('identity');
     this.writer = new TagWriter(nfc, overlays, translate);
     this.removal = new DeviceRemoval({ appState, nav, termo, overlays, translate, crm });
-    appState.retrieve<AppStateData>(APP_DATA_KEY).then(
-      (stored) => (stored?.logged ? undefined : nav.setRoot('LoginPage')),
-      () => nav.setRoot('LoginPage'),
-    );
   }
 
   ngOnInit(): void {

@@ -24,7 +24,7 @@ async function setUp(options: Options = {}) {
   events.subscribe('points:changed', (points) => published.push(points));
   const geolocation = { getCurrentPosition: vi.fn(options.position ?? (async () => ({ latitude: 41.9, longitude: 12.5 }))) };
   const appState = { get: (key: string) => ({ id: 101 })[key], retrieve: async () => ({ logged: true }) };
-  const page = new GeoPage(appState as any, termo as any, remote as any, events, geolocation as any, fakes.overlays as any, fakes.translate as any, { setRoot: vi.fn() } as any);
+  const page = new GeoPage(appState as any, termo as any, remote as any, events, geolocation as any, fakes.overlays as any, fakes.translate as any);
   await page.ngOnInit();
   return { page, a, b, termo, remote, published, geolocation, ...fakes };
 }

@@ -9,10 +9,9 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { showToast } from '../../app/confirm-alert';
 import { HeaderBar } from '../../app/header-bar/header-bar';
-import { APP_DATA_KEY, AppState, AppStateData } from '../../app/app-state';
+import { AppState } from '../../app/app-state';
 import { GeolocationBridge } from '../../app/bridge/geolocation.bridge';
 import { CoreEventService } from '../../app/core-event.service';
-import { CoreNavigateService } from '../../app/core-navigate.service';
 import { Overlays } from '../../app/overlays';
 import { RemoteTermoService } from '../../app/remote/remote-termo.service';
 import type { Display } from '../../app/termo/display';
@@ -52,13 +51,7 @@ export class GeoPage implements OnInit {
     private readonly geolocation: GeolocationBridge,
     readonly overlays: Overlays,
     readonly translate: TranslateService,
-    nav: CoreNavigateService,
-  ) {
-    appState.retrieve<AppStateData>(APP_DATA_KEY).then(
-      (stored) => (stored?.logged ? undefined : nav.setRoot('LoginPage')),
-      () => nav.setRoot('LoginPage'),
-    );
-  }
+  ) {}
 
   async ngOnInit(): Promise<void> {
     this.displays = this.termo.displays;

@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Subscription } from 'rxjs';
-import { APP_DATA_KEY, AppState, AppStateData, ROLE } from '../../app/app-state';
+import { AppState, ROLE } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { HeaderBar } from '../../app/header-bar/header-bar';
 import type { AirMachine } from '../../app/termo/air-machine';
@@ -56,7 +56,7 @@ export class HotelPage implements OnInit, OnDestroy {
       this.nav.setRoot('ListPage').catch(() => undefined);
       return;
     }
-    this.checkLogin().catch(() => undefined);
+    if (this.appState.get('role') === ROLE.ROOM_GUEST) this.showBackButton = false;
   }
 
   ngOnInit(): void {
@@ -184,14 +184,5 @@ export class HotelPage implements OnInit, OnDestroy {
     // Held until the footer sends it or the page is left, whatever other commands go meanwhile.
     this.termo.holdPolling(this);
     room.loadings['editing'] = true;
-  }
-
-  private async checkLogin(): Promise<void> {
-    const stored = await this.appState.retrieve<AppStateData>(APP_DATA_KEY);
-    if (!stored?.logged) {
-      await this.nav.setRoot('LoginPage');
-      return;
-    }
-    if (this.appState.get('role') === ROLE.ROOM_GUEST) this.showBackButton = false;
   }
 }

@@ -216,16 +216,12 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
       this.loading = false;
     }
     const stored = await this.appState.retrieve<AppStateData>(APP_DATA_KEY).catch(() => undefined);
-    if (!stored?.logged) {
-      await this.nav.setRoot('SignupPage');
-      return;
-    }
     if (this.directAccessToRoom && this.appState.get('role') === ROLE.ROOM_GUEST) {
       this.nav.setRoot('HotelPage', { room: this.directAccessToRoom }).catch(() => undefined);
     }
     // A room link taken from a delivery that came first still waits to be opened.
     this.directAccessToRoomId = this.appState.get('room') || this.directAccessToRoomId || false;
-    if (stored.identity) this.weatherEnabled = true;
+    if (stored?.identity) this.weatherEnabled = true;
   }
 
   ngOnInit(): void {

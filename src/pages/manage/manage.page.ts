@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward, closeOutline, trashOutline } from 'ionicons/icons';
 import { confirmed, showToast } from '../../app/confirm-alert';
 import { HeaderBar } from '../../app/header-bar/header-bar';
-import { APP_DATA_KEY, AppState, AppStateData, ROLE, UserIdentity } from '../../app/app-state';
+import { AppState, ROLE, UserIdentity } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { Overlays } from '../../app/overlays';
 import type { AclUserLink } from '../../app/remote/records';
@@ -82,10 +82,6 @@ export class ManagePage implements OnInit, OnDestroy {
     addIcons({ chevronForward, closeOutline, trashOutline });
     this.identity = appState.get('identity');
     this.removal = new DeviceRemoval({ appState, nav, termo, overlays, translate, crm });
-    appState.retrieve<AppStateData>(APP_DATA_KEY).then(
-      (stored) => (stored?.logged ? undefined : nav.setRoot('LoginPage')),
-      () => nav.setRoot('LoginPage'),
-    );
     // The newest page at the plain route takes the parameters over from any earlier one.
     if (route.snapshot?.routeConfig?.path === PAGE) plain.page = this;
     nav.onNavigateEnd(PAGE, () => plain.page?.initializePage());

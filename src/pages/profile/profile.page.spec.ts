@@ -16,11 +16,10 @@ const olivia = (): UserIdentity => ({
   organization: { tag: 'calorvo' },
 });
 
-function setUp(options: { identity?: UserIdentity; stored?: unknown; mode?: string; answers?: Record<string, () => Promise<unknown>> } = {}) {
+function setUp(options: { identity?: UserIdentity; mode?: string; answers?: Record<string, () => Promise<unknown>> } = {}) {
   const record: Record<string, unknown> = { identity: 'identity' in options ? options.identity : olivia() };
   const appState = {
     get: (key: string) => record[key],
-    retrieve: vi.fn(async () => ('stored' in options ? options.stored : { logged: true })),
     update: vi.fn(async (identity: UserIdentity) => void (record['identity'] = identity)),
     save: vi.fn(async () => undefined),
   };
@@ -86,15 +85,6 @@ describe('profile rules', () => {
 describe('ProfilePage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
-
-  it('sends a visitor to the login page', async () => {
-    const t = setUp({ stored: undefined });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(t.navigate.setRoot).toHaveBeenCalledWith('LoginPage');
-    const logged = setUp({ stored: { logged: false } });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(logged.navigate.setRoot).toHaveBeenCalledWith('LoginPage');
-  });
 
   it('opens in the mode it is pushed with; back shows the view, then the dashboard', () => {
     const t = setUp({ mode: 'delete' });

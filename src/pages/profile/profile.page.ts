@@ -10,7 +10,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
-import { APP_DATA_KEY, AppState, AppStateData, UserIdentity } from '../../app/app-state';
+import { AppState, UserIdentity } from '../../app/app-state';
 import { COUNTRIES } from '../../app/countries';
 import { CoreEventService } from '../../app/core-event.service';
 import { CoreNavigateService } from '../../app/core-navigate.service';
@@ -86,12 +86,6 @@ export class ProfilePage implements OnInit, OnDestroy {
     private readonly overlays: Overlays,
   ) {
     this.identity = this.heldIdentity();
-    this.appState
-      .retrieve<AppStateData>(APP_DATA_KEY)
-      .catch(() => undefined)
-      .then((stored) => {
-        if (stored?.logged !== true) this.navigate.setRoot('LoginPage').catch((error) => console.error(error));
-      });
     this.navigate.onNavigateEnd('ProfilePage', () => this.initializePage());
     this.langChanges = this.translate.onLangChange.subscribe((change) => (this.lang = change.lang));
     this.initializePage();

@@ -123,7 +123,7 @@ export class RoomPage implements OnInit, OnDestroy {
       return;
     }
     this.getTelemetry();
-    this.checkLogin().catch(() => undefined);
+    this.readUser().catch(() => undefined);
   }
 
   ngOnInit(): void {
@@ -396,13 +396,10 @@ export class RoomPage implements OnInit, OnDestroy {
     else this.nav.setRoot('ListPage').catch(() => undefined);
   }
 
-  private async checkLogin(): Promise<void> {
+  /** The user, from the stored record while the one in memory is not restored yet (a typed address). */
+  private async readUser(): Promise<void> {
     const stored = await this.appState.retrieve<AppStateData>(APP_DATA_KEY);
-    if (!stored?.logged) {
-      await this.nav.setRoot('LoginPage');
-      return;
-    }
-    this.user = this.appState.get('identity') ?? stored.identity;
+    this.user = this.appState.get('identity') ?? stored?.identity;
     if (this.appState.get('role') === ROLE.ROOM_GUEST) this.showBackButton = false;
   }
 

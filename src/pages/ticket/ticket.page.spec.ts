@@ -14,7 +14,7 @@ const ticket = (over: Partial<SupportTicket> = {}): SupportTicket => ({
 });
 const note = (user_id: number, over: Partial<TicketNote> = {}): TicketNote => ({ user_id, created_at: '2026-12-21', text: 'x', ...over });
 
-function setUp(options: { role?: string; stored?: unknown; params?: Record<string, unknown>; crm?: Partial<Record<string, (...a: any[]) => Promise<unknown>>> } = {}) {
+function setUp(options: { role?: string; params?: Record<string, unknown>; crm?: Partial<Record<string, (...a: any[]) => Promise<unknown>>> } = {}) {
   const crm = {
     getTickets: vi.fn(async () => [ticket(), ticket({ id: 500, status: 'SOLVED' })]),
     getTicket: vi.fn(async (id: number) => ticket({ id })),
@@ -26,7 +26,6 @@ function setUp(options: { role?: string; stored?: unknown; params?: Record<strin
   const role = options.role ?? 'ROLE_PARENT';
   const appState = {
     get: (key: string) => (key === 'role' ? role : undefined),
-    retrieve: vi.fn(async () => ('stored' in options ? options.stored : { logged: true, role })),
   };
   let params = options.params;
   const navigate = {
@@ -95,15 +94,6 @@ describe('ticket rules', () => {
 describe('TicketPage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
-
-  it('sends a visitor to the login page and asks for no ticket', async () => {
-    for (const t of [setUp({ role: 'ROLE_GUEST', stored: { logged: false, role: 'ROLE_GUEST' } }), setUp({ stored: undefined })]) {
-      await vi.advanceTimersByTimeAsync(500);
-      expect(t.navigate.setRoot).toHaveBeenCalledWith('LoginPage');
-      expect(t.crm.getTickets).not.toHaveBeenCalled();
-      expect(t.crm.getTicket).not.toHaveBeenCalled();
-    }
-  });
 
   it('loads the list and the displays 500 ms after creation', async () => {
     const t = setUp();

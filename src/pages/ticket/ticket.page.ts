@@ -6,7 +6,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { APP_DATA_KEY, AppState, AppStateData, ROLE } from '../../app/app-state';
+import { AppState, ROLE } from '../../app/app-state';
 import { ShownDatePipe } from '../../app/dates/shown-date';
 import { shownLanguage } from '../../app/languages';
 import { CoreNavigateService } from '../../app/core-navigate.service';
@@ -99,13 +99,8 @@ export class TicketPage {
     }
   }
 
-  /** A visitor goes to the login; anybody else gets the list (unless a step was asked for) and the displays. */
-  private async start(): Promise<void> {
-    const stored = await this.appState.retrieve<AppStateData>(APP_DATA_KEY).catch(() => undefined);
-    if (!stored?.logged || stored.role === ROLE.GUEST) {
-      await this.navigate.setRoot('LoginPage').catch((error) => console.error(error));
-      return;
-    }
+  /** The list (unless a step was asked for) and the displays. */
+  private start(): void {
     if (this.step === 'list') this.get();
     this.displays = this.termo.displays;
   }

@@ -1,0 +1,30 @@
+import { inject } from '@angular/core';
+import { CanActivateFn } from '@angular/router';
+import { APP_DATA_KEY, AppState, AppStateData, ROLE } from './app-state';
+import { CoreNavigateService } from './core-navigate.service';
+
+/** Where a visitor goes instead of a page that needs somebody logged in, and who counts as one. */
+export interface LoginRule {
+  /** Made the root page in place of the page asked for. */
+  visitorsTo: 'LoginPage' | 'SignupPage';
+  /** A stored record that says logged in but holds the visitor's role is a visitor too. */
+  visitorRole?: boolean;
+}
+
+/**
+ * Keeps visitors off a page that needs somebody logged in: the page is not made and the rule's
+ * page becomes the root instead. The stored record decides, as on every entry to the page the
+ * record in memory may not be restored yet (a typed address) or may be older than the one a
+ * logout in another tab left; a record that cannot be read is a visitor's.
+ */
+export function loginGuard(rule: LoginRule): CanActivateFn {
+  return async () => {
+    const appState = inject(AppState);
+    const nav = inject(CoreNavigateService);
+    const stored = await appState.retrieve<AppStateData>(APP_DATA_KEY).catch(() => undefined);
+    const visitor = !stored?.logged || (rule.visitorRole === true && stored.role === ROLE.GUEST);
+    if (!visitor) return true;
+    nav.setRoot(rule.visitorsTo).catch((error) => console.error(error));
+    return false;
+  };
+}
