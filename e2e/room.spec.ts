@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/app';
-import { settled } from './support/dashboard';
+import { pauseClock, settled } from './support/dashboard';
 import { DESKTOP, PHONE, TABLET, shoot } from './support/screens';
 import { LoggedRequest, Sim } from './support/sim';
 import { Finger, centreOf } from './support/touch';
@@ -218,6 +218,46 @@ test.describe('the room screen on a phone', () => {
     expect(heating.tuesday).toEqual(heating.monday);
     expect(heating.wednesday).toEqual(OTHER);
     await expect(shown(page).locator('room-schedule')).toHaveCount(0);
+  });
+
+  test('an open set-point edit survives another command\'s resume and the next poll, and its check sends the edited value', async ({ page, sim }) => {
+    await putHome(sim);
+    await page.clock.install();
+    await openRoom(page, sim);
+    const setpoint = shown(page).locator('.room-setpoint');
+    const comfort = shown(page).locator('.block-automatic .level-value').first();
+    await expect(comfort).toHaveText('21.0');
+    await pauseClock(page);
+    await shown(page).locator('.block-automatic .level-0 .arrow').first().tap();
+    // The screen is drawn on a timer of the page's clock.
+    await page.clock.runFor(100);
+    await expect(comfort).toHaveText('21.5');
+    await expect(setpoint).toHaveText('21.5 °C');
+
+    // Another command while the edit is open; its pause ends 3 s later.
+    const answered = page.waitForResponse((r) => r.request().postDataJSON()?.operationName === 'updateRoom');
+    await shown(page).locator('.mode-automatic').tap();
+    await (await answered).finished();
+    // The next poll answers with the display's week, comfort still 21.0.
+    const polled = page.waitForResponse((r) => r.request().postDataJSON()?.operationName === 'getDisplays');
+    await page.clock.runFor(21_000);
+    await (await polled).finished();
+    await page.clock.runFor(1_000);
+    await expect(setpoint).toHaveText('21.5 °C');
+    await expect(comfort).toHaveText('21.5');
+    await expect(footer(page, 'schedule')).toBeVisible();
+
+    await sim.clearLog();
+    const saved = page.waitForResponse((r) => r.request().postDataJSON()?.operationName === 'updateRooms');
+    await footer(page, 'schedule').tap();
+    await (await saved).finished();
+    await page.clock.runFor(100);
+    const sent = await commands(sim);
+    expect(sent.map((c) => c.name)).toEqual(['updateRooms']);
+    expect(sent[0].variables.heating.sp).toEqual([215, 180, 160]);
+    await page.clock.runFor(600);
+    await expect(page.locator('page-room .footer-schedule')).toHaveCount(0);
+    await expect(setpoint).toHaveText('21.5 °C');
   });
 
   test('a failed save keeps the week and its footer and says so', async ({ page, sim }) => {

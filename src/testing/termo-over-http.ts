@@ -66,6 +66,6 @@ export function termoOverHttp(providers: (Provider | EnvironmentProviders)[] = [
       return send(id, key, { ...params });
     });
   }
-  for (const name of ['holdPolling', 'releasePolling', 'stopPolling', 'startPolling'] as const) vi.spyOn(termo, name);
+  for (const name of ['openEdit', 'closeEdit', 'stopPolling', 'startPolling'] as const) vi.spyOn(termo, name);
   return { termo, backend, sent };
 }

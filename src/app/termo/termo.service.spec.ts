@@ -186,14 +186,14 @@ describe('TermoService', () => {
     const { termo, graphql } = setup();
     const screen = {};
     termo.initQuery('T');
-    termo.holdPolling(screen);
+    termo.openEdit(screen);
     termo.editRoom('D1', 'R1', { mode: 1 }).subscribe();
     vi.advanceTimersByTime(20000); // the command's resume and the next beat
     graphql.answer(1, zone('Z1'));
     termo.startPolling(); // another screen asking to resume does not end the hold
     expect(termo.polling).toBe(false);
     expect(termo.groupsAr.length).toBe(0);
-    termo.releasePolling(screen);
+    termo.closeEdit(screen);
     expect(termo.polling).toBe(true);
     termo.query();
     graphql.answer(2, zone('Z1'));
@@ -204,12 +204,64 @@ describe('TermoService', () => {
     const { termo } = setup();
     const screen = {};
     termo.initQuery('T');
-    termo.holdPolling(screen);
+    termo.openEdit(screen);
     termo.editRoom('D1', 'R1', { mode: 1 }).subscribe();
     vi.advanceTimersByTime(1000);
-    termo.releasePolling(screen);
+    termo.closeEdit(screen);
     expect(termo.polling).toBe(false);
     vi.advanceTimersByTime(2000);
+    expect(termo.polling).toBe(true);
+  });
+
+  it('keeps answers out until the last of several owners closes its edit; closing twice changes nothing', () => {
+    const { termo, graphql } = setup();
+    const [dashboard, room] = [{}, {}];
+    termo.initQuery('T');
+    termo.openEdit(dashboard);
+    termo.openEdit(room);
+    termo.closeEdit(dashboard);
+    termo.closeEdit(dashboard);
+    expect(termo.polling).toBe(false);
+    graphql.answer(0, zone('Z1'));
+    expect(termo.groupsAr.length).toBe(0);
+    termo.closeEdit(room);
+    expect(termo.polling).toBe(true);
+    termo.closeEdit(room);
+    termo.query();
+    graphql.answer(1, zone('Z1'));
+    expect(termo.groupsAr.length).toBe(1);
+  });
+
+  it('drops a poll answer asked for before an edit opened that lands while it is open', () => {
+    const { termo, graphql } = setup();
+    termo.initQuery('T');
+    graphql.answer(0, zone('Z1'));
+    termo.query();
+    termo.openEdit({});
+    graphql.answer(1, zones(['Z1', 'Z2']));
+    expect(termo.groupsAr.map((g) => g.key)).toEqual(['Z1']);
+  });
+
+  it('keeps the pause of a command sent before an edit that opens and closes within it', () => {
+    const { termo } = setup();
+    const screen = {};
+    termo.initQuery('T');
+    termo.editRoom('D1', 'R1', { mode: 1 }).subscribe();
+    vi.advanceTimersByTime(1000);
+    termo.openEdit(screen);
+    termo.closeEdit(screen);
+    expect(termo.polling).toBe(false);
+    vi.advanceTimersByTime(1999);
+    expect(termo.polling).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(termo.polling).toBe(true);
+  });
+
+  it('forgets the open edits on reset', () => {
+    const { termo } = setup();
+    termo.openEdit({});
+    termo.reset();
+    termo.startPolling();
     expect(termo.polling).toBe(true);
   });
 

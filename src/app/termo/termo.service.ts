@@ -49,8 +49,8 @@ export class TermoService {
   private commandsSent = 0;
   private readonly lastCommand = new Map<string, number>();
   private readonly commandTargets = new WeakMap<Observable<unknown>, { sent: number; keys: string[] }>();
-  /** Screens with an edit open (a confirm footer up): while any holds, no answer is applied. */
-  private readonly holds = new Set<object>();
+  /** The owners of the edits open on the screens: while there is one, no answer is applied. */
+  private readonly edits = new Set<object>();
 
   constructor(
     private readonly appState: AppState,
@@ -97,24 +97,28 @@ export class TermoService {
     this.polling = false;
   }
 
-  /** Answers are applied again, unless a screen still holds an open edit. */
+  /** Answers are applied again, unless a screen still has an edit open. */
   startPolling(): void {
-    if (this.holds.size) return;
+    if (this.edits.size) return;
     this.polling = true;
   }
 
   /**
-   * An edit left open on a screen: poll answers stay out, through the resumption of any command
-   * sent meanwhile, until the screen releases it.
+   * `owner` opens an edit (a confirm footer up, a value waiting to be sent): poll answers stay out
+   * until every owner has closed its edit, through the resume of any command sent meanwhile and any
+   * screen's `startPolling`. A command's pause still running keeps its own end.
    */
-  holdPolling(owner: object): void {
-    this.holds.add(owner);
-    this.stopPolling();
+  openEdit(owner: object): void {
+    this.edits.add(owner);
+    this.polling = false;
   }
 
-  /** The screen's edit is confirmed, abandoned or left; answers count again unless a command's pause runs. */
-  releasePolling(owner: object): void {
-    if (!this.holds.delete(owner) || this.holds.size || this.pollingTimeout !== undefined) return;
+  /**
+   * `owner`'s edit is sent, abandoned or left. Once the last open edit closes, answers count again,
+   * or, while a command's pause runs, when it ends. Closing an edit that is not open does nothing.
+   */
+  closeEdit(owner: object): void {
+    if (!this.edits.delete(owner) || this.edits.size || this.pollingTimeout !== undefined) return;
     this.polling = true;
   }
 
@@ -128,7 +132,7 @@ export class TermoService {
     this.remote.reset();
     this.model = new LiveModel();
     this.points = [];
-    this.holds.clear();
+    this.edits.clear();
     this.stopPolling();
     this.groups = this.newGroupStream();
   }

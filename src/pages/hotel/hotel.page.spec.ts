@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { EMPTY, of } from 'rxjs';
+import { EMPTY, Observable, Subject, of } from 'rxjs';
 import { AppState } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { AirMachine } from '../../app/termo/air-machine';
@@ -7,14 +7,15 @@ import { Room } from '../../app/termo/room';
 import { TermoService } from '../../app/termo/termo.service';
 import { HotelPage } from './hotel.page';
 
-function open(room: Room, details: Record<string, unknown> | undefined) {
+function open(room: Room, details: Record<string, unknown> | undefined, answer: Observable<unknown> = of({})) {
   const termo = {
     groups: EMPTY,
     getAirMachineForRoom: () => new AirMachine(),
     queryRoom: vi.fn(() => (details ? of(details) : EMPTY)),
-    editRoom: vi.fn(() => of({})),
-    holdPolling: vi.fn(),
-    releasePolling: vi.fn(),
+    editRoom: vi.fn(() => answer),
+    isLatest: () => true,
+    openEdit: vi.fn(),
+    closeEdit: vi.fn(),
     startPolling: vi.fn(),
   };
   TestBed.configureTestingModule({
@@ -50,11 +51,21 @@ describe('the guest room page', () => {
     const room = new Room({ SN: 'R', displayId: 'D', mode: 1, mt: 200, is4T: false, modeActive: 'HEATING' });
     const { page, termo } = open(room, heating([210, 180, 160]));
     page.changeMT(room, 5);
-    expect(termo.holdPolling).toHaveBeenCalledWith(page);
-    expect(termo.releasePolling).not.toHaveBeenCalled();
+    expect(termo.openEdit).toHaveBeenCalledWith(page);
+    expect(termo.closeEdit).not.toHaveBeenCalled();
     page.confirmChanges(room);
     expect(termo.editRoom).toHaveBeenCalledWith('D', 'R', { mode: 2, is4T: false, mt: 205 });
-    expect(termo.releasePolling).toHaveBeenCalledWith(page);
+    expect(termo.closeEdit).toHaveBeenCalledWith(page);
+  });
+
+  it('an OFF answered after a set-point step began does not turn the edited room off', () => {
+    const room = new Room({ SN: 'R', displayId: 'D', mode: 2, mt: 200, is4T: false, modeActive: 'HEATING' });
+    const off = new Subject<unknown>();
+    const { page } = open(room, heating([210, 180, 160]), off);
+    page.changeMode(room, 0, 'off');
+    page.changeMT(room, 5);
+    off.next({});
+    expect([room.mode, room.mt, room.loadings['editing']]).toEqual([2, 205, true]);
   });
 
   it('shows the manual set-point in timed manual mode, and the comfort one otherwise', () => {

@@ -65,7 +65,7 @@ export class HotelPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscriber?.unsubscribe();
-    this.termo.releasePolling(this);
+    this.termo.closeEdit(this);
   }
 
   ionViewDidEnter(): void {
@@ -82,7 +82,7 @@ export class HotelPage implements OnInit, OnDestroy {
 
   ionViewWillLeave(): void {
     this.button?.flush();
-    this.termo.releasePolling(this);
+    this.termo.closeEdit(this);
     this.termo.startPolling();
   }
 
@@ -120,9 +120,11 @@ export class HotelPage implements OnInit, OnDestroy {
     const change: Record<string, unknown> = { mode, is4T: room.is4T };
     if (mode === 2) change['mt'] = room.is4T ? room.mt4T : room.mt;
     const done = () => setTimeout(() => (room.loadings[key] = false), ANSWER_SPINNER_MS);
-    this.termo.editRoom(String(room.displayId), String(room.SN), change).subscribe({
+    const command = this.termo.editRoom(String(room.displayId), String(room.SN), change);
+    command.subscribe({
       next: () => {
-        room.setFields({ mode, plan: room.plan });
+        // A later ON/OFF, or a set-point change begun since, is what the room must show.
+        if (this.termo.isLatest(command) && !room.loadings['editing']) room.setFields({ mode, plan: room.plan });
         done();
       },
       error: done,
@@ -162,7 +164,7 @@ export class HotelPage implements OnInit, OnDestroy {
       setTimeout(() => {
         finish();
         // Nothing to send: the edit is dropped, and the room's own values come back with the polls.
-        this.termo.releasePolling(this);
+        this.termo.closeEdit(this);
         this.termo.startPolling();
       }, 2 * ANSWER_SPINNER_MS);
       return;
@@ -176,13 +178,13 @@ export class HotelPage implements OnInit, OnDestroy {
       },
       error: finish,
     });
-    this.termo.releasePolling(this);
+    this.termo.closeEdit(this);
   }
 
   private startEdit(room: Room): void {
     room.mode = 2;
     // Held until the footer sends it or the page is left, whatever other commands go meanwhile.
-    this.termo.holdPolling(this);
+    this.termo.openEdit(this);
     room.loadings['editing'] = true;
   }
 }

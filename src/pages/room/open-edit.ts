@@ -9,12 +9,16 @@ export type Restore = () => void;
 export class OpenEdit<Kind extends string> {
   private open: { kind: Kind; restore: Restore } | undefined;
 
+  /** `closed` runs whenever the open edit ends, kept, taken back or replaced. */
+  constructor(private readonly closed: () => void = () => undefined) {}
+
   /** Call before an edit of `kind` changes anything; `snapshot` is taken only when the edit starts. */
   begin(kind: Kind, snapshot: () => Restore): void {
     if (this.open && this.open.kind !== kind) {
       const { restore } = this.open;
       this.open = undefined;
       restore();
+      this.closed();
     }
     this.open ??= { kind, restore: snapshot() };
   }
@@ -26,6 +30,8 @@ export class OpenEdit<Kind extends string> {
 
   /** The edit of `kind` (any, without one) ends keeping what it changed: sent, superseded or left. */
   end(kind?: Kind): void {
-    if (!kind || this.open?.kind === kind) this.open = undefined;
+    if (!this.open || (kind && this.open.kind !== kind)) return;
+    this.open = undefined;
+    this.closed();
   }
 }

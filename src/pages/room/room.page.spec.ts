@@ -60,6 +60,38 @@ describe('the room page', () => {
     page.changeRT(room, 1, -5);
     expect(page.shownWeek?.sp).toEqual([350, 100, 160]);
     expect(termo.stopPolling).not.toHaveBeenCalled();
+    expect(termo.openEdit).not.toHaveBeenCalled();
+  });
+
+  it('keeps poll answers out of an open set-point edit through a mode command and its resume, until the week is saved', () => {
+    const room = heatingRoom();
+    const { page, termo, sent } = open(room);
+    page.changeRT(room, 1, 5);
+    page.changeMode(room, 1, 'automatic');
+    sent[0].answer.next();
+    vi.advanceTimersByTime(3000);
+    termo.startPolling();
+    expect(termo.polling).toBe(false);
+    expect(room.modeT).toBe(185);
+    page.confirmSchedule(room);
+    expect(sent[1].params['heating']).toMatchObject({ sp: [210, 185, 160] });
+    sent[1].answer.next();
+    expect(termo.polling).toBe(false);
+    vi.advanceTimersByTime(3000);
+    expect(termo.polling).toBe(true);
+  });
+
+  it('a late answer to a mode sent before a manual change does not undo the change', () => {
+    const room = heatingRoom();
+    const { page, termo, sent } = open(room);
+    page.changeMode(room, 4, 'scenario_party');
+    page.changeMode(room, 2, 'manual');
+    page.changeMT(room, 5);
+    sent[0].answer.next();
+    expect([room.mode, room.mt]).toEqual([2, 205]);
+    page.ionViewWillLeave();
+    vi.advanceTimersByTime(3000);
+    expect(termo.polling).toBe(true);
   });
 
   it('sends the mode alone and applies it on success', () => {

@@ -108,7 +108,7 @@ export class RoomPage implements OnInit, OnDestroy {
   private swipes: Gesture | undefined;
   private subscriber: Subscription | undefined;
   /** One footer at a time: the manual change or the week change, the latest started. */
-  private readonly edit = new OpenEdit<EditKind>();
+  private readonly edit = new OpenEdit<EditKind>(() => this.termo.closeEdit(this));
   /** The week as the display has it: what an abandoned week change returns to. */
   private savedWeek: RoomWeekSchedule | false = false;
 
@@ -133,6 +133,7 @@ export class RoomPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.subscriber?.unsubscribe();
     this.swipes?.destroy();
+    this.termo.closeEdit(this);
   }
 
   ionViewDidEnter(): void {
@@ -195,7 +196,7 @@ export class RoomPage implements OnInit, OnDestroy {
     if (mode === 2) {
       this.beginManual(room);
       room.mt = manualPreset(room.modeActive, room.mt);
-      this.termo.stopPolling();
+      this.termo.openEdit(this);
       room.mode = 2;
       this.swipeScroll({ type: 'swipeup' }, true);
       setTimeout(() => {
@@ -213,8 +214,8 @@ export class RoomPage implements OnInit, OnDestroy {
     const command = this.termo.editRoom(String(room.displayId), String(room.SN), { mode });
     command.subscribe({
       next: () => {
-        // A later mode sent meanwhile is the one the room must show.
-        if (!this.termo.isLatest(command)) return;
+        // A later mode sent meanwhile, or a manual change begun since, is what the room must show.
+        if (!this.termo.isLatest(command) || this.edit.is('manual')) return;
         room.setFields({ mode, plan: room.plan });
         room.setStatus(mode, room.plan);
       },
@@ -225,7 +226,7 @@ export class RoomPage implements OnInit, OnDestroy {
 
   changeMH(room: Room, kind: 2 | 3, picker?: boolean): void {
     this.beginManual(room);
-    this.termo.stopPolling();
+    this.termo.openEdit(this);
     room.mode = kind;
     if (kind === 2) room.mh = '';
     if (picker) this.openPicker(room).catch(() => undefined);
@@ -236,7 +237,7 @@ export class RoomPage implements OnInit, OnDestroy {
     const next = stepSetpoint(Number(room.mt), step);
     if (next === room.mt) return;
     this.beginManual(room);
-    this.termo.stopPolling();
+    this.termo.openEdit(this);
     room.loadings['editing'] = true;
     room.mt = next;
   }
@@ -244,7 +245,7 @@ export class RoomPage implements OnInit, OnDestroy {
   changeMT4T(room: Room, step: number, index: 0 | 1): void {
     if (!Array.isArray(room.mt4T)) return;
     this.beginManual(room);
-    this.termo.stopPolling();
+    this.termo.openEdit(this);
     room.loadings['editing'] = true;
     keepMinGap(room.mt4T, index, step, this.mtMin, this.mtMax, Number(room.mo), this.schedulingForcedValue);
   }
@@ -255,7 +256,7 @@ export class RoomPage implements OnInit, OnDestroy {
     const next = stepSetpoint(week.sp[level], step);
     if (next === week.sp[level]) return;
     this.beginWeek(room);
-    this.termo.stopPolling();
+    this.termo.openEdit(this);
     room.loadings['schedule'] = true;
     week.sp[level] = next;
     const runsNow = String(room.modeActive ?? '').toLowerCase() === this.scheduleMode;
@@ -266,7 +267,7 @@ export class RoomPage implements OnInit, OnDestroy {
     const week = this.schedule ? this.schedule.heating : undefined;
     if (!week) return;
     this.beginWeek(room);
-    this.termo.stopPolling();
+    this.termo.openEdit(this);
     room.loadings['schedule'] = true;
     const pair = [week.sp[level], week.sp[level + 3]];
     keepMinGap(pair, side === 'min' ? 0 : 1, step, SETPOINT_MIN, SETPOINT_MAX, Number(room.spo?.[level]), this.schedulingForcedValue);

@@ -35,12 +35,12 @@ describe('the speed/boost button', () => {
     const { control, termo, sent } = button(machine);
     control.changeSpeed();
     control.changeSpeed();
-    expect(termo.holdPolling).toHaveBeenCalled();
+    expect(termo.openEdit).toHaveBeenCalled();
     // A poll that got through would write the display's speed onto the machine.
     machine.s = 3;
     vi.advanceTimersByTime(1000);
     expect(params(sent)).toEqual([{ s: 1 }]);
-    expect(termo.releasePolling).toHaveBeenCalledWith(control);
+    expect(termo.closeEdit).toHaveBeenCalledWith(control);
   });
 
   it('sends a waiting speed at once when asked to (the page is left)', () => {

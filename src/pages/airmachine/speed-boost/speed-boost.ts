@@ -98,7 +98,7 @@ export class SpeedBoost implements OnDestroy {
     machine.s = next;
     this.pendingSpeed = next;
     // Polls would put the old speed back on screen before this one is sent.
-    this.termo.holdPolling(this);
+    this.termo.openEdit(this);
     this.changing = setTimeout(() => this.flush(), SPEED_SEND_MS);
   }
 
@@ -113,7 +113,7 @@ export class SpeedBoost implements OnDestroy {
     machine.loadings['boost'] = true;
     const done = () => setTimeout(() => (machine.loadings['boost'] = false), ANSWER_SPINNER_MS);
     this.termo.editAirMachine(String(machine.displayId), String(machine.SN), { s }).subscribe({ next: done, error: done });
-    this.termo.releasePolling(this);
+    this.termo.closeEdit(this);
   }
 
   /** Switches the boost on (1) or off (0) at once. */

@@ -108,13 +108,13 @@ describe('ZoneCommands', () => {
     commands.changeHT(b, 5);
     // The switch nobody confirmed is undone: the display's mode shows again.
     expect([a.mode, a.modeActive, page.changeGroup2, page.changeGroup, page.lastGroup]).toEqual([21, 'HEATING', false, true, b]);
-    expect(termo.releasePolling).not.toHaveBeenCalled();
+    expect(termo.closeEdit).not.toHaveBeenCalled();
     commands.confirmOff();
     expect(sent.map((s) => s.params)).toEqual([{ off: 3, is4T: false, hd: '2030-07-01', ht: 215, ha: 0 }]);
     sent[0].answer.next({});
     vi.advanceTimersByTime(1000);
     expect(page.changeGroup).toBe(false);
-    expect(termo.releasePolling).toHaveBeenCalledTimes(1);
+    expect(termo.closeEdit).toHaveBeenCalledTimes(1);
   });
 
   it('a mode switch ends an open holiday edit and puts its values back', () => {
@@ -136,9 +136,9 @@ describe('ZoneCommands', () => {
     commands.confirmOff();
     sent[0].answer.error(new Error('down'));
     vi.advanceTimersByTime(2000);
-    expect(termo.releasePolling).not.toHaveBeenCalled();
+    expect(termo.closeEdit).not.toHaveBeenCalled();
     commands.dismissHoliday();
-    expect(termo.releasePolling).toHaveBeenCalledTimes(1);
+    expect(termo.closeEdit).toHaveBeenCalledTimes(1);
   });
 
   it.each`
@@ -169,7 +169,7 @@ describe('ZoneCommands', () => {
     commands.changeOff(group, 3);
     expect(page.HolidayEditing).toBe(true);
     expect(page.changeGroup).toBe(true);
-    expect(termo.holdPolling).toHaveBeenCalled();
+    expect(termo.openEdit).toHaveBeenCalled();
     group.hd = hd;
     commands.changeHD(group);
     commands.confirmOff();

@@ -77,7 +77,7 @@ export class ZoneCommands {
    */
   editingGroup(group: Group, holiday = false, mode = false): void {
     this.begin(group, mode ? 'mode' : 'holiday');
-    this.termo.holdPolling(this);
+    this.termo.openEdit(this);
     this.page.changeGroup = holiday;
     this.page.changeGroup2 = mode;
     this.page.lastGroup = group;
@@ -97,7 +97,7 @@ export class ZoneCommands {
   private finish(edit: OpenEdit | undefined): void {
     if (!edit || this.open !== edit) return;
     this.open = undefined;
-    this.termo.releasePolling(this);
+    this.termo.closeEdit(this);
   }
 
   /** The holiday footer goes without a confirmation (a swipe, another zone, another state). */
