@@ -3,8 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LogoutService } from '../../app/session/logout.service';
 import { TermoService } from '../../app/termo/termo.service';
-import { LogoutService } from './logout.service';
 
 /** Logs the user out as soon as it is opened; the app then shows the start page. */
 @Component({

@@ -1,7 +1,7 @@
 import { DOCUMENT, Inject, Injectable } from '@angular/core';
-import { AppState } from '../../app/app-state';
-import { PlatformBridge } from '../../app/bridge/platform.bridge';
-import { CONFIG_HTTP } from '../../app/config/config';
+import { AppState } from '../app-state';
+import { PlatformBridge } from '../bridge/platform.bridge';
+import { CONFIG_HTTP } from '../config/config';
 
 /** Loopback host names as a page address gives them. */
 const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]', '::1'];
