@@ -178,3 +178,31 @@ describe('CoreNavigateService', () => {
     expect(reads).toEqual(['new', 'edit']);
   });
 });
+
+describe('CoreNavigateService.prefetch', () => {
+  function withRegistry(registry: Record<string, () => Promise<unknown>>) {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Router, useValue: { url: '/', events: new Subject<unknown>() } },
+        { provide: NavController, useValue: {} },
+        { provide: PAGE_REGISTRY, useValue: registry },
+      ],
+    });
+    return TestBed.inject(CoreNavigateService);
+  }
+
+  it.each([
+    ['fetched', () => Promise.resolve(class {})],
+    ['failing to fetch', () => Promise.reject(new Error('offline'))],
+  ])("fetches the named page's code and settles quietly when the code is %s", async (_what, load) => {
+    const loader = vi.fn(load);
+    const nav = withRegistry({ RoomPage: loader });
+    await expect(nav.prefetch('RoomPage')).resolves.toBeUndefined();
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('settles at once for a page the registry does not hold', async () => {
+    const nav = withRegistry({});
+    await expect(nav.prefetch('RoomPage')).resolves.toBeUndefined();
+  });
+});

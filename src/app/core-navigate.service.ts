@@ -2,8 +2,7 @@ import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription, filter } from 'rxjs';
-import type { PageName } from './page-names';
-import type { PageLoader } from './page-registry';
+import type { PageLoader, PageName } from './page-names';
 
 /** The pages by name, provided by the routing module. */
 export const PAGE_REGISTRY = new InjectionToken<Readonly<Record<PageName, PageLoader>>>('PAGE_REGISTRY');
@@ -80,6 +79,12 @@ export class CoreNavigateService {
   pop(): Promise<boolean> {
     this.fill(undefined, undefined);
     return this.navCtrl.pop();
+  }
+
+  /** Fetches a page's code ahead of its opening; a failed fetch is left to the opening to report. */
+  prefetch(page: PageName): Promise<void> {
+    const load = this.registry?.[page];
+    return load ? load().then(() => undefined, () => undefined) : Promise.resolve();
   }
 
   getNavParam<T = unknown>(key: string): T | undefined {

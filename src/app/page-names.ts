@@ -1,3 +1,5 @@
+import type { Type } from '@angular/core';
+
 /** The names of the app's pages; a page is opened by its name (see `PageRegistry`). */
 export type PageName =
   | 'ListPage'
@@ -20,3 +22,6 @@ export type PageName =
   | 'DocumentPage'
   | 'TutorialPage'
   | 'HomePage';
+
+/** Fetches a page's code: each page's code is loaded when the page is first opened. */
+export type PageLoader = () => Promise<Type<unknown>>;

@@ -1,15 +1,12 @@
-import { Type } from '@angular/core';
-import type { PageName } from './page-names';
+import type { PageLoader, PageName } from './page-names';
 
-export type { PageName } from './page-names';
+export type { PageLoader, PageName } from './page-names';
 
 /**
  * Every page of the app under its name. The name is also the page's route path, letter for
  * letter, except for `FaqPage`, which lives under "SupportPage/FaqPage". Each page's code is
  * loaded when the page is first opened.
  */
-export type PageLoader = () => Promise<Type<unknown>>;
-
 export const PageRegistry: Readonly<Record<PageName, PageLoader>> = Object.freeze({
   ListPage: () => import('../pages/list/list.page').then((m) => m.ListPage),
   RoomPage: () => import('../pages/room/room.page').then((m) => m.RoomPage),

@@ -16,7 +16,7 @@ import { BlockPaging } from '../../components/paging/block-paging';
 import { verticalSwipes } from '../../components/paging/vertical-swipes';
 import { saveWeek } from '../../components/schedules/schedule-week/save-week';
 import { ScheduleWeek } from '../../components/schedules/schedule-week/schedule-week';
-import { ANSWER_SPINNER_MS, SpeedBoost } from './speed-boost/speed-boost';
+import { ANSWER_SPINNER_MS, SpeedBoost } from '../../components/speed-boost/speed-boost';
 
 /** The machine's functions, each shown by its glyph while it runs. */
 export const STATE_GLYPHS = [
@@ -36,7 +36,7 @@ const USER_READ_MS = 500;
 @Component({
   selector: 'page-airmachine',
   templateUrl: './airmachine.page.html',
-  styleUrls: ['../room/room.page.scss', './airmachine.page.scss'],
+  styleUrl: './airmachine.page.scss',
   imports: [TranslatePipe, HeaderBar, IonContent, IonSpinner, ScheduleWeek, SpeedBoost],
 })
 export class AirMachinePage implements OnInit, OnDestroy {

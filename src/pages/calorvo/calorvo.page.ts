@@ -24,8 +24,8 @@ import type { Display } from '../../app/termo/display';
 import type { Group } from '../../app/termo/group';
 import type { Room } from '../../app/termo/room';
 import { DELIVERY_WAIT_MS, TermoService } from '../../app/termo/termo.service';
-import { DeviceRemoval } from '../manage/device-removal';
-import { tagCipher } from '../nfc/tag-records';
+import { DeviceRemoval } from '../../app/devices/device-removal';
+import { tagCipher } from '../../app/bridge/tag-records';
 import { TagMode, TagWriter } from './tag-writer';
 
 export type CalorvoStep = 'manage' | 'add' | 'addcode' | 'tag1' | 'tag2' | 'tag3' | 'nfcpublic';

@@ -2,7 +2,7 @@ import { bytesToString, readTextRecord, readUriRecord } from '../../app/bridge/n
 import { CONFIG_AUTH } from '../../app/config/config';
 import { FakeNfc } from '../../testing/fake-nfc';
 import { overlayFakes } from '../../testing/page-fakes';
-import { readPublicTagText, tagText } from '../nfc/tag-records';
+import { readPublicTagText, tagText } from '../../app/bridge/tag-records';
 import { TagWriter } from './tag-writer';
 
 const room = { SN: '100101', name: 'Living' } as any;

@@ -6,7 +6,7 @@ import type { NfcBridge } from '../../app/bridge/nfc.bridge';
 import { showToast } from '../../app/confirm-alert';
 import type { Overlays } from '../../app/overlays';
 import type { Room } from '../../app/termo/room';
-import { privateTagLink, publicTagText, readsBack } from '../nfc/tag-records';
+import { privateTagLink, publicTagText, readsBack } from '../../app/bridge/tag-records';
 
 export type TagMode = 'private' | 'public' | 'delete';
 

@@ -4,13 +4,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../app/page-header/page-header.component';
 import { ContentItem } from '../../app/remote/records';
 import { RemoteCrmService } from '../../app/remote/remote-crm.service';
-import { ContentEntry } from './content-entry.component';
+import { ContentEntry } from '../../components/content-entry/content-entry.component';
 
 /** The published documents and manuals, by title; one is open at a time. */
 @Component({
   selector: 'page-document',
   templateUrl: './document.page.html',
-  styleUrl: './content.scss',
+  styleUrl: './document.page.scss',
   imports: [TranslatePipe, PageHeader, ContentEntry, IonContent],
 })
 export class DocumentPage {

@@ -4,13 +4,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../app/page-header/page-header.component';
 import { ContentItem, FaqGroup } from '../../app/remote/records';
 import { RemoteCrmService } from '../../app/remote/remote-crm.service';
-import { ContentEntry } from '../document/content-entry.component';
+import { ContentEntry } from '../../components/content-entry/content-entry.component';
 
 /** The published questions and answers, grouped by tag; one answer is open at a time. */
 @Component({
   selector: 'page-faq',
   templateUrl: './faq.page.html',
-  styleUrl: '../document/content.scss',
+  styleUrl: './faq.page.scss',
   imports: [TranslatePipe, PageHeader, ContentEntry, IonContent],
 })
 export class FaqPage {

@@ -10,10 +10,10 @@ import type { RoomModeFlag } from '../../app/termo/loadings';
 import { Room, firstSetpoint } from '../../app/termo/room';
 import type { RoomWeekSchedule } from '../../app/termo/schedules';
 import { TermoService } from '../../app/termo/termo.service';
-import { ANSWER_SPINNER_MS, SpeedBoost } from '../airmachine/speed-boost/speed-boost';
-import { ForcedMarks, clampNumber, keepMinGap } from '../list/rules/setpoint-pair';
-import { SETPOINT_MAX, SETPOINT_MIN, degrees } from '../room/room-setpoints';
-import { humidityMeasured } from '../room/telemetry/telemetry-charts';
+import { ANSWER_SPINNER_MS, SpeedBoost } from '../../components/speed-boost/speed-boost';
+import { ForcedMarks, clampNumber, keepMinGap } from '../../app/termo/setpoint-pair';
+import { SETPOINT_MAX, SETPOINT_MIN, degrees } from '../../app/termo/room-setpoints';
+import { humidityMeasured } from '../../components/telemetry/telemetry-charts';
 
 /** How far a guest may move a two-pipe room from its comfort set-point, tenths of °C. */
 export const GUEST_WINDOW = 30;
@@ -25,7 +25,7 @@ export const GUEST_WINDOW = 30;
 @Component({
   selector: 'page-hotel',
   templateUrl: './hotel.page.html',
-  styleUrls: ['../room/room.page.scss', './hotel.page.scss'],
+  styleUrl: './hotel.page.scss',
   imports: [HeaderBar, IonContent, IonSpinner, SpeedBoost],
 })
 export class HotelPage implements OnInit, OnDestroy {

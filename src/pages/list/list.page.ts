@@ -27,7 +27,6 @@ import { SplashScreenBridge } from '../../app/bridge/splash-screen.bridge';
 import { CONFIG_HTTP } from '../../app/config/config';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { FirstDraw } from '../../app/first-draw';
-import { PageRegistry } from '../../app/page-registry';
 import { Overlays } from '../../app/overlays';
 import { RemoteWeatherService } from '../../app/remote/remote-weather.service';
 import type { AirMachine } from '../../app/termo/air-machine';
@@ -48,7 +47,7 @@ import { RoomList } from './lists/room-list/room-list';
 import { BlockPaging, elementIn } from '../../components/paging/block-paging';
 import { ZoneSlider } from './paging/zone-slider';
 import { getBackground } from './rules/ring-background';
-import { ForcedMarks } from './rules/setpoint-pair';
+import { ForcedMarks } from '../../app/termo/setpoint-pair';
 import { applyStoredOrder, tomorrowLocal } from './rules/stored-order';
 import type { SwipeEvent } from '../../app/gestures/gesture-events';
 import { openDirectRoom } from './zone/direct-access';
@@ -342,7 +341,7 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   private warmRoomPage(): void {
     if (this.roomPageWarmed) return;
     this.roomPageWarmed = true;
-    this.ngZone.runOutsideAngular(() => setTimeout(() => PageRegistry.RoomPage().catch(() => undefined), ROOM_PAGE_WARM_MS));
+    this.ngZone.runOutsideAngular(() => setTimeout(() => this.nav.prefetch('RoomPage'), ROOM_PAGE_WARM_MS));
   }
 
   /** Whether the slide of the zone at `index` holds its blocks. */

@@ -22,7 +22,7 @@ import { RemoteCrmService } from '../../app/remote/remote-crm.service';
 import type { Display } from '../../app/termo/display';
 import type { Group } from '../../app/termo/group';
 import { DELIVERY_WAIT_MS, TermoService } from '../../app/termo/termo.service';
-import { DeviceRemoval } from './device-removal';
+import { DeviceRemoval } from '../../app/devices/device-removal';
 
 export type ManageStep = 'list' | 'manage' | 'delete' | 'completeInvitation';
 

@@ -6,7 +6,7 @@ import { FakeNfc } from '../../testing/fake-nfc';
 import { MemoryStorage } from '../../testing/memory-storage';
 import { overlayFakes } from '../../testing/page-fakes';
 import { NfcPage } from './nfc.page';
-import { publicTagText } from './tag-records';
+import { publicTagText } from '../../app/bridge/tag-records';
 
 const tagUser = { id: 7, role: 'ROLE_PARENT', firstname: 'Tag', room: '' };
 

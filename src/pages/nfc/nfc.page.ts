@@ -20,7 +20,7 @@ import { confirmed } from '../../app/confirm-alert';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { Overlays } from '../../app/overlays';
 import { RemoteUserService } from '../../app/remote/remote-user.service';
-import { decodeLoginUser, readPublicTagText, roomSerial, splitCredentials, tagCipher, tagText } from './tag-records';
+import { decodeLoginUser, readPublicTagText, roomSerial, splitCredentials, tagCipher, tagText } from '../../app/bridge/tag-records';
 
 export const ROOM_LINK_DELAY_MS = 1000;
 export const GUEST_LOGIN_DELAY_MS = 500;

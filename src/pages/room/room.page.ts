@@ -17,15 +17,15 @@ import { Room, firstSetpoint } from '../../app/termo/room';
 import { RoomModeWeek, RoomWeekSchedule, readRoomSchedule } from '../../app/termo/schedules';
 import { TermoService } from '../../app/termo/termo.service';
 import { BlockPaging } from '../../components/paging/block-paging';
-import { ForcedMarks, keepMinGap } from '../list/rules/setpoint-pair';
+import { ForcedMarks, keepMinGap } from '../../app/termo/setpoint-pair';
 import { POPOVER_HOURS } from '../../components/schedules/slot-popover/slot-popover';
 import { saveWeek } from '../../components/schedules/schedule-week/save-week';
 import { ScheduleWeek } from '../../components/schedules/schedule-week/schedule-week';
 import { OpenEdit, Restore } from './open-edit';
 import { verticalSwipes } from '../../components/paging/vertical-swipes';
-import { SETPOINT_MAX, SETPOINT_MIN, degrees, manualPreset, stepSetpoint } from './room-setpoints';
+import { SETPOINT_MAX, SETPOINT_MIN, degrees, manualPreset, stepSetpoint } from '../../app/termo/room-setpoints';
 import { RoomTelemetry } from './telemetry/room-telemetry';
-import { humidityMeasured } from './telemetry/telemetry-charts';
+import { humidityMeasured } from '../../components/telemetry/telemetry-charts';
 
 type WeekKey = 'heating' | 'cooling';
 /** The two edits that wait for a footer: a manual change of the room, a change of its week. */

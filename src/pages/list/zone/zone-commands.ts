@@ -4,7 +4,7 @@ import type { RemoteWeatherService } from '../../../app/remote/remote-weather.se
 import type { Group } from '../../../app/termo/group';
 import type { OffCode, OffFlag } from '../../../app/termo/loadings';
 import type { TermoService } from '../../../app/termo/termo.service';
-import { keepMinGap } from '../rules/setpoint-pair';
+import { keepMinGap } from '../../../app/termo/setpoint-pair';
 import type { ZonePageState } from './zone-host';
 
 /** The weather provider's public home page, opened from its logo. */

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import type { Group } from '../../../app/termo/group';
 import type { OffCode } from '../../../app/termo/loadings';
-import type { ForcedMarks } from '../rules/setpoint-pair';
+import type { ForcedMarks } from '../../../app/termo/setpoint-pair';
 
 /** The dashboard's state that the zone blocks read and the zone commands write. */
 export interface ZonePageState {

@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { LineChart } from '../../../app/charts/line-chart';
 import type { TelemetrySample } from '../../../app/remote/records';
 import type { Room } from '../../../app/termo/room';
-import { humidityMeasured, telemetryCharts } from './telemetry-charts';
+import { humidityMeasured, telemetryCharts } from '../../../components/telemetry/telemetry-charts';
 
 /** The wait before a tapped sample shows in the tooltip. */
 export const TOOLTIP_DELAY_MS = 250;

@@ -1,11 +1,11 @@
-import { confirmed, showToast } from '../../app/confirm-alert';
+import { confirmed, showToast } from '../confirm-alert';
 import type { TranslateService } from '@ngx-translate/core';
-import type { AppState } from '../../app/app-state';
-import type { CoreNavigateService } from '../../app/core-navigate.service';
-import type { Overlays } from '../../app/overlays';
-import type { RemoteCrmService } from '../../app/remote/remote-crm.service';
-import type { Display } from '../../app/termo/display';
-import type { TermoService } from '../../app/termo/termo.service';
+import type { AppState } from '../app-state';
+import type { CoreNavigateService } from '../core-navigate.service';
+import type { Overlays } from '../overlays';
+import type { RemoteCrmService } from '../remote/remote-crm.service';
+import type { Display } from '../termo/display';
+import type { TermoService } from '../termo/termo.service';
 
 export const RESTART_POLL_MS = 500;
 

@@ -1,5 +1,5 @@
-import type { LineChartSpec } from '../../../app/charts/line-chart';
-import type { TelemetrySample } from '../../../app/remote/records';
+import type { LineChartSpec } from '../../app/charts/line-chart';
+import type { TelemetrySample } from '../../app/remote/records';
 
 /** Humidity counts as measured, and is shown, only inside this range. */
 export function humidityMeasured(h: number | null | undefined): boolean {

@@ -1,4 +1,4 @@
-import { layoutLineChart } from '../../../app/charts/line-layout';
+import { layoutLineChart } from '../../app/charts/line-layout';
 import { axisRange, hourLabels, humidityMeasured, telemetryCharts } from './telemetry-charts';
 
 const sample = (hour: string, temperature: number, humidity: number | null) => ({

@@ -1,4 +1,4 @@
-import type { ModeActive } from '../../app/termo/modes';
+import type { ModeActive } from './modes';
 
 /** Every set-point of the room screen stays within these bounds, tenths of °C. */
 export const SETPOINT_MIN = 100;

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AirMachine } from '../../../app/termo/air-machine';
-import { SentCommand, termoOverHttp } from '../../../testing/termo-over-http';
+import { AirMachine } from '../../app/termo/air-machine';
+import { SentCommand, termoOverHttp } from '../../testing/termo-over-http';
 import { SpeedBoost } from './speed-boost';
 
 function button(machine: AirMachine) {

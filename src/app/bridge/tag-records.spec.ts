@@ -1,6 +1,6 @@
-import { bytesToString, readUriRecord, textRecord, uriRecord } from '../../app/bridge/ndef';
-import { queryParamsOf } from '../../app/start-up/oem-redirect';
-import { matchNfcLink } from '../../app/start-up/nfc-deep-link';
+import { bytesToString, readUriRecord, textRecord, uriRecord } from './ndef';
+import { queryParamsOf } from '../start-up/oem-redirect';
+import { matchNfcLink } from '../start-up/nfc-deep-link';
 import {
   decodeLoginUser,
   privateTagLink,

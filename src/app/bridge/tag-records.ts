@@ -1,5 +1,5 @@
-import type { UserIdentity } from '../../app/app-state';
-import { CONFIG_AUTH } from '../../app/config/config';
+import type { UserIdentity } from '../app-state';
+import { CONFIG_AUTH } from '../config/config';
 
 /**
  * The tag cipher: RC4 over 16-bit code units. Each unit's low byte is XORed with the key

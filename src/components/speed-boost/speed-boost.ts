@@ -1,9 +1,9 @@
 import { Component, Input, OnDestroy, inject } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Gestures } from '../../../app/gestures/gestures';
-import { AirMachine } from '../../../app/termo/air-machine';
-import { TermoService } from '../../../app/termo/termo.service';
+import { Gestures } from '../../app/gestures/gestures';
+import { AirMachine } from '../../app/termo/air-machine';
+import { TermoService } from '../../app/termo/termo.service';
 
 /** A held press reports again this often (ms); the third repeat switches the boost on. */
 export const BOOST_REPEAT_MS = 600;
