@@ -1,35 +1,22 @@
-import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import type { Gesture } from '@ionic/angular';
-import { GestureController } from '@ionic/angular/gesture-controller';
+import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRouterOutlet } from '../../app/ionic/router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription, tap } from 'rxjs';
-import { APP_DATA_KEY, AppState, AppStateData, ROLE, UserIdentity } from '../../app/app-state';
-import { CoreNavigateService } from '../../app/core-navigate.service';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { UserIdentity } from '../../app/app-state';
 import { HeaderBar } from '../../app/header-bar/header-bar';
-import { Overlays } from '../../app/overlays';
 import type { TelemetrySample } from '../../app/remote/records';
 import type { Group } from '../../app/termo/group';
-import type { RoomModeFlag } from '../../app/termo/loadings';
-import { Room, firstSetpoint } from '../../app/termo/room';
-import { RoomModeWeek, RoomWeekSchedule, readRoomSchedule } from '../../app/termo/schedules';
-import { TermoService } from '../../app/termo/termo.service';
+import type { Room } from '../../app/termo/room';
+import type { RoomModeWeek, RoomWeekSchedule } from '../../app/termo/schedules';
+import type { BlockMove } from '../../components/climate-screen/climate-screen.store';
 import { BlockPaging } from '../../components/paging/block-paging';
-import { ForcedMarks, keepMinGap } from '../../app/termo/setpoint-pair';
-import { POPOVER_HOURS } from '../../components/schedules/slot-popover/slot-popover';
-import { saveWeek } from '../../components/schedules/schedule-week/save-week';
+import { BlockSwipes } from '../../components/paging/block-swipes';
 import { ScheduleWeek } from '../../components/schedules/schedule-week/schedule-week';
-import { OpenEdit, Restore } from './open-edit';
-import { verticalSwipes } from '../../components/paging/vertical-swipes';
-import { SETPOINT_MAX, SETPOINT_MIN, degrees, manualPreset, stepSetpoint } from '../../app/termo/room-setpoints';
+import type { ForcedMarks } from '../../app/termo/setpoint-pair';
+import { SETPOINT_MAX, SETPOINT_MIN, degrees } from '../../app/termo/room-setpoints';
+import { END_TIMES, RoomStore, WeekKey } from './room.store';
 import { RoomTelemetry } from './telemetry/room-telemetry';
 import { humidityMeasured } from '../../components/telemetry/telemetry-charts';
-
-type WeekKey = 'heating' | 'cooling';
-/** The two edits that wait for a footer: a manual change of the room, a change of its week. */
-type EditKind = 'manual' | 'schedule';
 
 /** The six mode buttons: label, mode code, loading flag, glyph shown while the mode is not on. */
 export const MODE_BUTTONS = [
@@ -41,9 +28,6 @@ export const MODE_BUTTONS = [
   { label: 'ROOM.goodnight', mode: 6, key: 'scenario_goodnight', glyph: 'scenario_goodnight' },
 ] as const;
 
-/** How long a footer takes to slide out, and the waits after an answer. */
-export const FOOTER_EXIT_MS = 500;
-
 /**
  * One room: its status and mode, the automatic and manual set-points, the last hours' readings and
  * the week schedule, as a column of block pages paged by vertical swipes. Manual changes and week
@@ -53,6 +37,7 @@ export const FOOTER_EXIT_MS = 500;
   selector: 'page-room',
   templateUrl: './room.page.html',
   styleUrl: './room.page.scss',
+  providers: [RoomStore, BlockSwipes],
   imports: [
     TranslatePipe,
     HeaderBar,
@@ -62,28 +47,16 @@ export const FOOTER_EXIT_MS = 500;
     RoomTelemetry,
   ],
 })
-export class RoomPage implements OnInit, OnDestroy {
-  readonly room: Room;
-  readonly groupParam: Group;
-  user: UserIdentity | undefined;
-  showBackButton = true;
-  schedule: RoomWeekSchedule | false = false;
-  /** The week could not be loaded, or came in a shape it cannot be shown in. */
-  weekFailed = false;
-  scheduleMode: WeekKey;
+export class RoomPage implements OnInit {
+  readonly store = inject(RoomStore);
   readonly scheduleTranslation: Record<WeekKey, string> = { heating: 'riscaldamento', cooling: 'raffrescamento' };
-  selectedSchedulingMode = 0;
-  readonly schedulingForcedValue: ForcedMarks = { min: false, max: false };
   readonly mtMin = SETPOINT_MIN;
   readonly mtMax = SETPOINT_MAX;
-  readonly hours = POPOVER_HOURS.slice(0, 48).map((h) => h.label);
+  readonly hours = END_TIMES;
   readonly modeButtons = MODE_BUTTONS;
   /** The hours over the week's strips, every three hours. */
   readonly dayTopHours = [0, 3, 6, 9, 12, 15, 18, 21, 24];
   hideFooter = false;
-  footerExit = false;
-  isTelemetryActive = false;
-  chartRemoteDataSet: TelemetrySample[] = [];
   /** The header title, always shown as text. */
   title = '';
   /** Wide screens tile the blocks and scroll; narrow ones page block by block. */
@@ -95,282 +68,46 @@ export class RoomPage implements OnInit, OnDestroy {
 
   @ViewChild(IonContent) content: IonContent | undefined;
   @ViewChild('blocks') blocks: ElementRef<HTMLElement> | undefined;
-  @ViewChild(ScheduleWeek) week: ScheduleWeek | undefined;
+  @ViewChild(ScheduleWeek) set week(week: ScheduleWeek | undefined) {
+    this.store.week = week;
+  }
 
-  private readonly termo = inject(TermoService);
-  private readonly nav = inject(CoreNavigateService);
-  private readonly appState = inject(AppState);
-  private readonly overlays = inject(Overlays);
-  private readonly translate = inject(TranslateService);
-  private readonly gestures = inject(GestureController);
-  private readonly ngZone = inject(NgZone);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private swipes: Gesture | undefined;
-  private subscriber: Subscription | undefined;
-  /** One footer at a time: the manual change or the week change, the latest started. */
-  private readonly edit = new OpenEdit<EditKind>(() => this.termo.closeEdit(this));
-  /** The week as the display has it: what an abandoned week change returns to. */
-  private savedWeek: RoomWeekSchedule | false = false;
+  private readonly swipes = inject(BlockSwipes);
 
   constructor() {
-    const room = this.nav.getNavParam<Room>('room');
-    this.room = room ?? new Room();
-    this.groupParam = this.termo.getGroupForRoom(this.room);
-    this.scheduleMode = this.room.is4T ? 'heating' : this.room.modeActive === 'COOLING' ? 'cooling' : 'heating';
-    if (!room) {
-      // Opened without its room (a reload of its address): nothing to show here.
-      this.nav.setRoot('ListPage').catch(() => undefined);
-      return;
-    }
-    this.getTelemetry();
-    this.readUser().catch(() => undefined);
+    this.store.moves.subscribe((move: BlockMove) => (move === 'first' ? this.toFirstBlock() : this.swipeScroll({ type: move }, move === 'swipeup')));
   }
+
+  // The room's state, kept by the store.
+  get room(): Room { return this.store.room; }
+  get groupParam(): Group { return this.store.groupParam; }
+  get user(): UserIdentity | undefined { return this.store.user; }
+  get showBackButton(): boolean { return this.store.showBackButton; }
+  get schedule(): RoomWeekSchedule | false { return this.store.schedule; }
+  get weekFailed(): boolean { return this.store.weekFailed; }
+  get scheduleMode(): WeekKey { return this.store.scheduleMode; }
+  get selectedSchedulingMode(): number { return this.store.selectedSchedulingMode; }
+  set selectedSchedulingMode(level: number) { this.store.selectedSchedulingMode = level; }
+  get schedulingForcedValue(): ForcedMarks { return this.store.schedulingForcedValue; }
+  get footerExit(): boolean { return this.store.footerExit; }
+  get isTelemetryActive(): boolean { return this.store.isTelemetryActive; }
+  get chartRemoteDataSet(): TelemetrySample[] { return this.store.chartRemoteDataSet; }
+  get shownWeek(): RoomModeWeek | undefined { return this.store.shownWeek; }
+  get shownSetpoint(): string { return this.store.shownSetpoint; }
+  get canConfirm(): boolean { return this.store.canConfirm; }
+  get isGuest(): boolean { return this.store.isGuest; }
 
   ngOnInit(): void {
-    this.subscriber = this.termo.groups.subscribe();
-  }
-
-  ngOnDestroy(): void {
-    this.subscriber?.unsubscribe();
-    this.swipes?.destroy();
-    this.termo.closeEdit(this);
+    this.store.init();
   }
 
   ionViewDidEnter(): void {
-    if (!this.room.SN) return;
-    this.weekFailed = false;
-    this.termo.queryRoom(this.room).subscribe({
-      next: (details) => {
-        const answered = details['schedule'];
-        if (answered === undefined || answered === null) return;
-        const schedule = readRoomSchedule(answered);
-        if (!schedule) {
-          this.failWeek();
-          return;
-        }
-        this.schedule = structuredClone(schedule);
-        this.savedWeek = structuredClone(schedule);
-        if (this.room.is4T) this.selectedSchedulingMode = 1;
-      },
-      error: () => this.failWeek(),
-    });
-    const el = this.blocks?.nativeElement;
-    if (el && !this.swipes) this.swipes = verticalSwipes(el, this.ngZone, this.gestures, (type) => this.swipeScroll({ type }));
+    this.store.loadWeek();
+    this.swipes.attach(this.blocks?.nativeElement, (type) => this.swipeScroll({ type }));
   }
 
   ionViewWillLeave(): void {
-    this.edit.end();
-    this.room.loadings['editing'] = false;
-    this.room.loadings['schedule'] = false;
-    this.termo.startPolling();
-  }
-
-  /** The week shown: heating or cooling, as `scheduleMode` says. */
-  get shownWeek(): RoomModeWeek | undefined {
-    return this.schedule ? this.schedule[this.scheduleMode] : undefined;
-  }
-
-  get isGuest(): boolean {
-    return this.user?.role === ROLE.ROOM_GUEST;
-  }
-
-  /** The large set-point line: empty while the room is off, the zone is off or nothing is set. */
-  get shownSetpoint(): string {
-    const value = this.room.modeT;
-    if (!value || this.room.mode === 0 || this.groupParam.off === 1) return '';
-    return degrees(value) + ' °C';
-  }
-
-  getTelemetry(): void {
-    this.termo
-      .getTelemetry(this.room)
-      .then((response) => {
-        const body = response.body;
-        this.chartRemoteDataSet = Array.isArray(body) ? body : [];
-        this.isTelemetryActive = this.chartRemoteDataSet.length > 0;
-      })
-      .catch(() => undefined);
-  }
-
-  changeMode(room: Room, mode: number, key: RoomModeFlag): void {
-    if (mode === 2) {
-      this.beginManual(room);
-      room.mt = manualPreset(room.modeActive, room.mt);
-      this.termo.openEdit(this);
-      room.mode = 2;
-      this.swipeScroll({ type: 'swipeup' }, true);
-      setTimeout(() => {
-        if (this.edit.is('manual')) room.loadings['editing'] = true;
-      }, FOOTER_EXIT_MS);
-      return;
-    }
-    // The mode sent now is the room's: a manual change still waiting has nothing left to confirm.
-    if (this.edit.is('manual')) {
-      this.edit.end('manual');
-      room.loadings['editing'] = false;
-    }
-    room.loadings[key] = true;
-    const done = () => setTimeout(() => (room.loadings[key] = false), FOOTER_EXIT_MS);
-    const command = this.termo.editRoom(String(room.displayId), String(room.SN), { mode });
-    command.subscribe({
-      next: () => {
-        // A later mode sent meanwhile, or a manual change begun since, is what the room must show.
-        if (!this.termo.isLatest(command) || this.edit.is('manual')) return;
-        room.setFields({ mode, plan: room.plan });
-        room.setStatus(mode, room.plan);
-      },
-      complete: done,
-      error: done,
-    });
-  }
-
-  changeMH(room: Room, kind: 2 | 3, picker?: boolean): void {
-    this.beginManual(room);
-    this.termo.openEdit(this);
-    room.mode = kind;
-    if (kind === 2) room.mh = '';
-    if (picker) this.openPicker(room).catch(() => undefined);
-    room.loadings['editing'] = true;
-  }
-
-  changeMT(room: Room, step: number): void {
-    const next = stepSetpoint(Number(room.mt), step);
-    if (next === room.mt) return;
-    this.beginManual(room);
-    this.termo.openEdit(this);
-    room.loadings['editing'] = true;
-    room.mt = next;
-  }
-
-  changeMT4T(room: Room, step: number, index: 0 | 1): void {
-    if (!Array.isArray(room.mt4T)) return;
-    this.beginManual(room);
-    this.termo.openEdit(this);
-    room.loadings['editing'] = true;
-    keepMinGap(room.mt4T, index, step, this.mtMin, this.mtMax, Number(room.mo), this.schedulingForcedValue);
-  }
-
-  changeRT(room: Room, level: number, step: number): void {
-    const week = this.shownWeek;
-    if (!week) return;
-    const next = stepSetpoint(week.sp[level], step);
-    if (next === week.sp[level]) return;
-    this.beginWeek(room);
-    this.termo.openEdit(this);
-    room.loadings['schedule'] = true;
-    week.sp[level] = next;
-    const runsNow = String(room.modeActive ?? '').toLowerCase() === this.scheduleMode;
-    if (runsNow && level === Number(room.plan) - 1 && typeof room.modeT === 'number') room.modeT += step;
-  }
-
-  changeRT4T(room: Room, level: number, step: number, side: 'min' | 'max'): void {
-    const week = this.schedule ? this.schedule.heating : undefined;
-    if (!week) return;
-    this.beginWeek(room);
-    this.termo.openEdit(this);
-    room.loadings['schedule'] = true;
-    const pair = [week.sp[level], week.sp[level + 3]];
-    keepMinGap(pair, side === 'min' ? 0 : 1, step, SETPOINT_MIN, SETPOINT_MAX, Number(room.spo?.[level]), this.schedulingForcedValue);
-    [week.sp[level], week.sp[level + 3]] = pair;
-  }
-
-  /** A timed manual mode waits for its end time before it can be confirmed. */
-  get canConfirm(): boolean {
-    return !(this.room.mode === 3 && !this.room.mh);
-  }
-
-  confirmChanges(room: Room, back = false): void {
-    if (!this.canConfirm) return;
-    room.loadings['confirmEditing'] = true;
-    const finish = (returnNow: boolean) => {
-      room.loadings['confirmEditing'] = false;
-      this.footerExit = true;
-      if (returnNow) this.toFirstBlock();
-      this.edit.end('manual');
-      setTimeout(() => {
-        room.loadings['editing'] = false;
-        this.footerExit = false;
-        if (back) this.goBack();
-        else if (!returnNow) this.toFirstBlock();
-      }, FOOTER_EXIT_MS);
-    };
-    if (room.mode !== 2 && room.mode !== 3) {
-      setTimeout(() => finish(false), 2 * FOOTER_EXIT_MS);
-      return;
-    }
-    const change: Record<string, unknown> = { mode: room.mode, is4T: room.is4T, mt: room.is4T ? room.mt4T : room.mt };
-    if (room.mode === 3) change['mh'] = room.mh;
-    room.modeT = room.is4T ? firstSetpoint(room.sp) : room.mt;
-    const command = this.termo.editRoom(String(room.displayId), String(room.SN), { ...change });
-    command.subscribe({
-      next: () => {
-        if (this.termo.isLatest(command)) {
-          room.setFields(change);
-          room.setStatus(Number(change['mode']), room.plan);
-        }
-        finish(!back);
-      },
-      error: () => finish(false),
-    });
-  }
-
-  confirmChanges2(): void {
-    if (!this.room.loadings['editing']) this.goBack();
-    else this.confirmChanges(this.room, true);
-  }
-
-  scheduleChanged(): void {
-    this.beginWeek(this.room);
-    this.room.loadings['schedule'] = true;
-  }
-
-  switchSchedule(mode: WeekKey): void {
-    this.scheduleMode = mode;
-    this.swipeScroll({ type: 'swipedown' });
-  }
-
-  confirmSchedule(room: Room): void {
-    if (!this.schedule) return;
-    const { heating, cooling } = this.schedule;
-    const sent = structuredClone({ heating, cooling });
-    const send = this.termo.editSchedule(String(room.displayId), String(room.SN), { heating, cooling }).pipe(
-      tap(() => {
-        this.savedWeek = sent;
-        this.edit.end('schedule');
-      }),
-    );
-    saveWeek(this, room.loadings, send, FOOTER_EXIT_MS, () => this.toast('APP.error').catch(() => undefined));
-  }
-
-  /** The week block goes without its week (and its spinner), and the user is told. */
-  private failWeek(): void {
-    this.weekFailed = true;
-    this.toast('APP.error').catch(() => undefined);
-  }
-
-  /** A manual change starts: a week change still waiting is dropped, the week shown as it was. */
-  private beginManual(room: Room): void {
-    this.edit.begin('manual', (): Restore => {
-      const { mode, mt, mh } = room;
-      const mt4T = Array.isArray(room.mt4T) ? [...room.mt4T] : room.mt4T;
-      return () => {
-        Object.assign(room, { mode, mt, mh, mt4T });
-        room.loadings['editing'] = false;
-      };
-    });
-  }
-
-  /** A week change starts: a manual change still waiting is dropped, the room shown as it was. */
-  private beginWeek(room: Room): void {
-    this.edit.begin('schedule', (): Restore => {
-      const modeT = room.modeT;
-      return () => {
-        this.schedule = this.savedWeek ? structuredClone(this.savedWeek) : this.schedule;
-        room.modeT = modeT;
-        room.loadings['schedule'] = false;
-        this.week?.close();
-      };
-    });
+    this.store.leave();
   }
 
   /** One block page up or down; the header shows the room's name below the first. */
@@ -389,43 +126,5 @@ export class RoomPage implements OnInit, OnDestroy {
     this.title = '';
     this.hideFooter = false;
     this.content?.scrollToPoint(0, 0, 400).catch(() => undefined);
-  }
-
-  /** Back to the page below; a room opened as the root page goes to the dashboard. */
-  private goBack(): void {
-    if (this.outlet?.canGoBack()) this.nav.pop().catch(() => undefined);
-    else this.nav.setRoot('ListPage').catch(() => undefined);
-  }
-
-  /** The user, from the stored record while the one in memory is not restored yet (a typed address). */
-  private async readUser(): Promise<void> {
-    const stored = await this.appState.retrieve<AppStateData>(APP_DATA_KEY);
-    this.user = this.appState.get('identity') ?? stored?.identity;
-    if (this.appState.get('role') === ROLE.ROOM_GUEST) this.showBackButton = false;
-  }
-
-  /** The end time of a timed manual mode: one of the half hours. */
-  private async openPicker(room: Room): Promise<void> {
-    await this.overlays.alert({
-      // The dialog's name, and what the chosen hour is.
-      header: this.translate.instant('ROOM.manualuntil'),
-      inputs: this.hours.map((hour) => ({ type: 'radio' as const, label: hour, value: hour, checked: hour === room.mh })),
-      buttons: [
-        { text: this.translate.instant('APP.dismiss'), role: 'cancel' },
-        {
-          text: this.translate.instant('APP.ok'),
-          handler: (value: string) => {
-            if (!value) return;
-            room.mh = value;
-            this.changeMH(room, 3);
-          },
-        },
-      ],
-      cssClass: 'room-end-time',
-    });
-  }
-
-  private async toast(key: string): Promise<void> {
-    await this.overlays.toast({ message: this.translate.instant(key), duration: 2000, position: 'top' });
   }
 }

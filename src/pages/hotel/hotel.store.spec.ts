@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, Subject, of } from 'rxjs';
 import { AppState } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { AirMachine } from '../../app/termo/air-machine';
 import { Room } from '../../app/termo/room';
 import { TermoService } from '../../app/termo/termo.service';
-import { HotelPage } from './hotel.page';
+import { HotelStore } from './hotel.store';
 
 function open(room: Room, details: Record<string, unknown> | undefined, answer: Observable<unknown> = of({})) {
   const termo = {
@@ -20,19 +21,20 @@ function open(room: Room, details: Record<string, unknown> | undefined, answer: 
   };
   TestBed.configureTestingModule({
     providers: [
+      provideTranslateService(),
       { provide: TermoService, useValue: termo },
       { provide: CoreNavigateService, useValue: { getNavParam: () => room, setRoot: vi.fn(() => Promise.resolve()) } },
       { provide: AppState, useValue: { retrieve: () => Promise.resolve({ logged: true }), get: () => 'ROLE_USER_GUEST' } },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new HotelPage());
-  page.ionViewDidEnter();
-  return { page, termo };
+  const store = TestBed.runInInjectionContext(() => new HotelStore());
+  store.loadWeek();
+  return { store, termo };
 }
 
 const heating = (sp: number[]) => ({ schedule: { heating: { sp } } });
 
-describe('the guest room page', () => {
+describe('the guest room page\'s store', () => {
   it.each([
     ['known comfort: the 3.0 °C window', heating([210, 180, 160]), 240, 5, 240],
     ['known comfort: pulled back into the window', heating([210, 180, 160]), 260, 5, 240],
@@ -41,38 +43,38 @@ describe('the guest room page', () => {
     ['a week without a comfort set-point', { schedule: { heating: { sp: [] } } }, 100, -5, 100],
   ])('steps the two-pipe set-point (%s)', (_, details, mt, step, after) => {
     const room = new Room({ SN: 'R', displayId: 'D', mode: 2, mt, is4T: false, modeActive: 'HEATING' });
-    const { page } = open(room, details);
-    page.changeMT(room, step);
+    const { store } = open(room, details);
+    store.changeMT(room, step);
     expect(room.mt).toBe(after);
     expect(Boolean(room.loadings['editing'])).toBe(after !== mt);
   });
 
   it('keeps the polls held for an unconfirmed edit until the footer sends it', () => {
     const room = new Room({ SN: 'R', displayId: 'D', mode: 1, mt: 200, is4T: false, modeActive: 'HEATING' });
-    const { page, termo } = open(room, heating([210, 180, 160]));
-    page.changeMT(room, 5);
-    expect(termo.openEdit).toHaveBeenCalledWith(page);
+    const { store, termo } = open(room, heating([210, 180, 160]));
+    store.changeMT(room, 5);
+    expect(termo.openEdit).toHaveBeenCalledWith(store);
     expect(termo.closeEdit).not.toHaveBeenCalled();
-    page.confirmChanges(room);
+    store.confirmChanges(room);
     expect(termo.editRoom).toHaveBeenCalledWith('D', 'R', { mode: 2, is4T: false, mt: 205 });
-    expect(termo.closeEdit).toHaveBeenCalledWith(page);
+    expect(termo.closeEdit).toHaveBeenCalledWith(store);
   });
 
   it('an OFF answered after a set-point step began does not turn the edited room off', () => {
     const room = new Room({ SN: 'R', displayId: 'D', mode: 2, mt: 200, is4T: false, modeActive: 'HEATING' });
     const off = new Subject<unknown>();
-    const { page } = open(room, heating([210, 180, 160]), off);
-    page.changeMode(room, 0, 'off');
-    page.changeMT(room, 5);
+    const { store } = open(room, heating([210, 180, 160]), off);
+    store.changeMode(room, 0, 'off');
+    store.changeMT(room, 5);
     off.next({});
     expect([room.mode, room.mt, room.loadings['editing']]).toEqual([2, 205, true]);
   });
 
   it('shows the manual set-point in timed manual mode, and the comfort one otherwise', () => {
     const room = new Room({ SN: 'R', displayId: 'D', mode: 3, mt: 235, is4T: false, modeActive: 'HEATING' });
-    const { page } = open(room, heating([210, 180, 160]));
-    expect(page.shownSetpoint).toBe('23.5°C');
+    const { store } = open(room, heating([210, 180, 160]));
+    expect(store.shownSetpoint).toBe('23.5°C');
     room.mode = 1;
-    expect(page.shownSetpoint).toBe('21.0°C');
+    expect(store.shownSetpoint).toBe('21.0°C');
   });
 });

@@ -8,7 +8,7 @@ import { Room } from '../../app/termo/room';
 import { termoOverHttp } from '../../testing/termo-over-http';
 import { Overlays } from '../../app/overlays';
 import { FakeOverlays } from '../../testing/fake-overlays';
-import { RoomPage } from './room.page';
+import { RoomStore } from './room.store';
 
 function week(sp: number[]) {
   const day = Array(48).fill(1);
@@ -28,12 +28,12 @@ function open(room: Room, answers: { queryRoom?: () => Observable<Record<string,
   ]);
   vi.spyOn(termo, 'queryRoom').mockImplementation(answers.queryRoom ?? (() => of({})));
   vi.spyOn(termo, 'getTelemetry').mockResolvedValue(new HttpResponse({ body: [] }));
-  const page = TestBed.runInInjectionContext(() => new RoomPage());
-  page.schedule = { heating: week([210, 180, 160]), cooling: week([250, 270, 280]) };
-  return { page, termo, toasts, sent };
+  const store = TestBed.runInInjectionContext(() => new RoomStore());
+  store.schedule = { heating: week([210, 180, 160]), cooling: week([250, 270, 280]) };
+  return { store, termo, toasts, sent };
 }
 
-describe('the room page', () => {
+describe('the room store', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -45,35 +45,35 @@ describe('the room page', () => {
     ['the running level of the week not in force', 'cooling', 1, 180],
   ] as const)('stepping %s moves the large figure as the room runs', (_, shown, level, modeT) => {
     const room = heatingRoom();
-    const { page } = open(room);
-    page.scheduleMode = shown;
-    page.changeRT(room, level, 5);
+    const { store } = open(room);
+    store.scheduleMode = shown;
+    store.changeRT(room, level, 5);
     expect(room.modeT).toBe(modeT);
     expect(room.loadings['schedule']).toBe(true);
   });
 
   it('keeps automatic set-points within 10.0 to 35.0 °C', () => {
     const room = heatingRoom();
-    const { page, termo } = open(room);
-    page.schedule = { heating: week([350, 100, 160]), cooling: week([250, 270, 280]) };
-    page.changeRT(room, 0, 5);
-    page.changeRT(room, 1, -5);
-    expect(page.shownWeek?.sp).toEqual([350, 100, 160]);
+    const { store, termo } = open(room);
+    store.schedule = { heating: week([350, 100, 160]), cooling: week([250, 270, 280]) };
+    store.changeRT(room, 0, 5);
+    store.changeRT(room, 1, -5);
+    expect(store.shownWeek?.sp).toEqual([350, 100, 160]);
     expect(termo.stopPolling).not.toHaveBeenCalled();
     expect(termo.openEdit).not.toHaveBeenCalled();
   });
 
   it('keeps poll answers out of an open set-point edit through a mode command and its resume, until the week is saved', () => {
     const room = heatingRoom();
-    const { page, termo, sent } = open(room);
-    page.changeRT(room, 1, 5);
-    page.changeMode(room, 1, 'automatic');
+    const { store, termo, sent } = open(room);
+    store.changeRT(room, 1, 5);
+    store.changeMode(room, 1, 'automatic');
     sent[0].answer.next();
     vi.advanceTimersByTime(3000);
     termo.startPolling();
     expect(termo.polling).toBe(false);
     expect(room.modeT).toBe(185);
-    page.confirmSchedule(room);
+    store.confirmSchedule(room);
     expect(sent[1].params['heating']).toMatchObject({ sp: [210, 185, 160] });
     sent[1].answer.next();
     expect(termo.polling).toBe(false);
@@ -83,21 +83,21 @@ describe('the room page', () => {
 
   it('a late answer to a mode sent before a manual change does not undo the change', () => {
     const room = heatingRoom();
-    const { page, termo, sent } = open(room);
-    page.changeMode(room, 4, 'scenario_party');
-    page.changeMode(room, 2, 'manual');
-    page.changeMT(room, 5);
+    const { store, termo, sent } = open(room);
+    store.changeMode(room, 4, 'scenario_party');
+    store.changeMode(room, 2, 'manual');
+    store.changeMT(room, 5);
     sent[0].answer.next();
     expect([room.mode, room.mt]).toEqual([2, 205]);
-    page.ionViewWillLeave();
+    store.leave();
     vi.advanceTimersByTime(3000);
     expect(termo.polling).toBe(true);
   });
 
   it('sends the mode alone and applies it on success', () => {
     const room = heatingRoom();
-    const { page, termo, sent } = open(room);
-    page.changeMode(room, 4, 'scenario_party');
+    const { store, termo, sent } = open(room);
+    store.changeMode(room, 4, 'scenario_party');
     expect(termo.editRoom).toHaveBeenCalledWith('D', '1', { mode: 4 });
     sent[0].answer.next();
     expect(room.status).toBe('SCENARIO_PARTY');
@@ -107,9 +107,9 @@ describe('the room page', () => {
 
   it('a late answer to an earlier mode does not undo the mode sent after it', () => {
     const room = heatingRoom();
-    const { page, sent } = open(room);
-    page.changeMode(room, 4, 'scenario_party');
-    page.changeMode(room, 0, 'off');
+    const { store, sent } = open(room);
+    store.changeMode(room, 4, 'scenario_party');
+    store.changeMode(room, 0, 'off');
     sent[1].answer.next();
     sent[0].answer.next();
     expect([room.mode, room.status]).toEqual([0, 'OFF']);
@@ -117,12 +117,12 @@ describe('the room page', () => {
 
   it('a manual change started while a week change waits drops the week change', () => {
     const room = heatingRoom();
-    const { page, termo } = open(room, { queryRoom: () => of({ schedule: { heating: week([210, 180, 160]), cooling: week([250, 270, 280]) } }) });
-    page.ionViewDidEnter();
-    page.changeRT(room, 1, 5);
+    const { store, termo } = open(room, { queryRoom: () => of({ schedule: { heating: week([210, 180, 160]), cooling: week([250, 270, 280]) } }) });
+    store.loadWeek();
+    store.changeRT(room, 1, 5);
     expect([room.loadings['schedule'], room.modeT]).toEqual([true, 185]);
-    page.changeMode(room, 2, 'manual');
-    expect(page.shownWeek?.sp).toEqual([210, 180, 160]);
+    store.changeMode(room, 2, 'manual');
+    expect(store.shownWeek?.sp).toEqual([210, 180, 160]);
     expect([room.loadings['schedule'], room.modeT, room.mode]).toEqual([false, 180, 2]);
     vi.advanceTimersByTime(500);
     expect(room.loadings['editing']).toBe(true);
@@ -131,24 +131,24 @@ describe('the room page', () => {
 
   it('a mode sent while a manual change waits ends it, and a week change then stands alone', () => {
     const room = heatingRoom();
-    const { page, sent } = open(room);
-    page.changeMode(room, 2, 'manual');
-    page.changeMode(room, 1, 'automatic');
+    const { store, sent } = open(room);
+    store.changeMode(room, 2, 'manual');
+    store.changeMode(room, 1, 'automatic');
     sent[0].answer.next();
     vi.advanceTimersByTime(500);
     expect(room.loadings['editing']).toBe(false);
-    page.changeRT(room, 0, 5);
+    store.changeRT(room, 0, 5);
     expect([room.loadings['editing'], room.loadings['schedule'], room.mode]).toEqual([false, true, 1]);
   });
 
   it('does not confirm a timed manual mode without its end time', () => {
     const room = heatingRoom();
-    const { page, termo } = open(room);
-    page.changeMH(room, 3);
-    page.confirmChanges(room);
+    const { store, termo } = open(room);
+    store.changeMH(room, 3);
+    store.confirmChanges(room);
     expect(termo.editRoom).not.toHaveBeenCalled();
     room.mh = '18:30';
-    page.confirmChanges(room);
+    store.confirmChanges(room);
     expect(termo.editRoom).toHaveBeenCalledWith('D', '1', { mode: 3, is4T: false, mt: undefined, mh: '18:30' });
   });
 
@@ -161,19 +161,19 @@ describe('the room page', () => {
     ['a schedule', () => of({ schedule: { heating: week([200, 180, 160]) } }), true, false],
   ])('entering with %s: week shown %s, failure told %s', (_what, queryRoom, shown, failed) => {
     const room = heatingRoom();
-    const { page, toasts } = open(room, { queryRoom });
-    page.schedule = false;
-    page.ionViewDidEnter();
-    expect(page.shownWeek !== undefined).toBe(shown);
-    expect(page.weekFailed).toBe(failed);
+    const { store, toasts } = open(room, { queryRoom });
+    store.schedule = false;
+    store.loadWeek();
+    expect(store.shownWeek !== undefined).toBe(shown);
+    expect(store.weekFailed).toBe(failed);
     expect(toasts.shown).toEqual(failed ? [expect.objectContaining({ message: 'APP.error' })] : []);
   });
 
   it('keeps the save footer and says so when the week is not saved', async () => {
     const room = heatingRoom();
-    const { page, toasts, sent } = open(room);
+    const { store, toasts, sent } = open(room);
     room.loadings['schedule'] = true;
-    page.confirmSchedule(room);
+    store.confirmSchedule(room);
     sent[0].answer.error();
     await vi.advanceTimersByTimeAsync(1000);
     expect(room.loadings['schedule']).toBe(true);
@@ -183,13 +183,13 @@ describe('the room page', () => {
 
   it('closes the save footer 500 ms after a saved week and sends both weeks', () => {
     const room = heatingRoom();
-    const { page, termo, sent } = open(room);
+    const { store, termo, sent } = open(room);
     room.loadings['schedule'] = true;
-    page.confirmSchedule(room);
+    store.confirmSchedule(room);
     sent[0].answer.next();
-    expect(termo.editSchedule).toHaveBeenCalledWith('D', '1', { heating: page.schedule && page.schedule.heating, cooling: page.schedule && page.schedule.cooling });
-    expect(page.footerExit).toBe(true);
+    expect(termo.editSchedule).toHaveBeenCalledWith('D', '1', { heating: store.schedule && store.schedule.heating, cooling: store.schedule && store.schedule.cooling });
+    expect(store.footerExit).toBe(true);
     vi.advanceTimersByTime(500);
-    expect([room.loadings['schedule'], page.footerExit]).toEqual([false, false]);
+    expect([room.loadings['schedule'], store.footerExit]).toEqual([false, false]);
   });
 });

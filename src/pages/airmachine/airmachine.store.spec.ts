@@ -7,7 +7,7 @@ import { Overlays } from '../../app/overlays';
 import { AirMachine } from '../../app/termo/air-machine';
 import { TermoService } from '../../app/termo/termo.service';
 import { FakeOverlays } from '../../testing/fake-overlays';
-import { AirMachinePage } from './airmachine.page';
+import { AirMachineStore } from './airmachine.store';
 
 const DAY = Array(48).fill(1);
 const WEEK = { __typename: 'AirMachineScheduleType', monday: DAY, tuesday: DAY, wednesday: DAY, thursday: DAY, friday: DAY, saturday: DAY, sunday: DAY };
@@ -29,12 +29,12 @@ function open(machine: AirMachine, details: Record<string, unknown> | Observable
       { provide: Overlays, useValue: overlays },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new AirMachinePage());
-  page.ionViewDidEnter();
-  return { page, termo, overlays };
+  const store = TestBed.runInInjectionContext(() => new AirMachineStore());
+  store.loadWeek();
+  return { store, termo, overlays };
 }
 
-describe('the air-machine page', () => {
+describe('the air-machine page\'s store', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -44,17 +44,17 @@ describe('the air-machine page', () => {
     ['a boost run by the display', 0, 2, false],
   ] as const)('takes the answer\'s boost before it sets the ring: %s', (_, polled, answered, ring) => {
     const machine = new AirMachine({ SN: 'A', displayId: 'D', groupKey: '1', s: 2, b: polled });
-    const { page } = open(machine, { b: answered, schedule: WEEK });
+    const { store } = open(machine, { b: answered, schedule: WEEK });
     expect(machine.b).toBe(answered);
     expect(machine.loadings['boosting']).toBe(ring);
-    expect(page.loaded).toBe(true);
+    expect(store.loaded).toBe(true);
   });
 
   it('an answer without a week leaves the week out once it has come', () => {
     const machine = new AirMachine({ SN: 'A', displayId: 'D', groupKey: '1', s: 1, b: 0 });
-    const { page } = open(machine, {});
-    expect(page.schedule).toBe(false);
-    expect(page.loaded).toBe(true);
+    const { store } = open(machine, {});
+    expect(store.schedule).toBe(false);
+    expect(store.loaded).toBe(true);
   });
 
   it.each([
@@ -64,16 +64,16 @@ describe('the air-machine page', () => {
     ['no week', of({ b: 0 }), 0, false],
   ])('%s: no spinner and no week, the boost as known, the failure told %s', (_what, answer, b, failed) => {
     const machine = new AirMachine({ SN: 'A', displayId: 'D', groupKey: '1', s: 1, b: 1 });
-    const { page, overlays } = open(machine, answer);
-    expect([page.loaded, page.schedule, machine.b]).toEqual([true, false, b]);
+    const { store, overlays } = open(machine, answer);
+    expect([store.loaded, store.schedule, machine.b]).toEqual([true, false, b]);
     expect(overlays.shown.map((t) => t.message)).toEqual(failed ? ['APP.error'] : []);
   });
 
   it('saves its own copy of the week; a failed save keeps the footer and says so', () => {
     const machine = new AirMachine({ SN: 'A', displayId: 'D', groupKey: '1', s: 1, b: 0 });
-    const { page, termo, overlays } = open(machine, { b: 0, schedule: WEEK }, () => throwError(() => new Error('down')));
-    page.scheduleChanged();
-    page.confirmSchedule(machine);
+    const { store, termo, overlays } = open(machine, { b: 0, schedule: WEEK }, () => throwError(() => new Error('down')));
+    store.scheduleChanged();
+    store.confirmSchedule(machine);
     const [displayId, SN, params] = termo.editAirMachineSchedule.mock.calls[0] as unknown as [string, string, { air: unknown }];
     expect([displayId, SN]).toEqual(['D', 'A']);
     expect(params.air).toEqual(WEEK);
