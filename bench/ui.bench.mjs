@@ -14,7 +14,7 @@
 //     room list drawn, then a tap on a room to its page's first block drawn, and the bytes each
 //     fetched (the room's against the room list's)
 //   - the first zone drawn and the script per 20 s again with a home of 50 zones of 12 rooms on
-//     5 displays
+//     5 displays, and the script per 20 s with a home of 1,200 rooms (100 zones on 10 displays)
 //
 //   npm run bench:ui                         (after `npm run build`)
 //   BENCH_BEFORE=dir npm run bench:ui        also measures another build, in the same run
@@ -58,6 +58,8 @@ const POLL_MS = 20000;
 const ZONES = 10;
 const ROOMS = 12;
 const LARGE_ZONES = 50;
+/** 1,200 rooms: only its poll windows are measured. */
+const HUGE_ZONES = 100;
 /** The zones of the home the simulator holds. */
 let homeZones = ZONES;
 const TYPES = {
@@ -471,7 +473,7 @@ async function roomTaps(browser) {
   }
 }
 
-/** The cold loads and the poll windows of each build again, with a home of 50 zones. */
+/** The cold loads and the poll windows of each build again with a home of 50 zones, then the poll windows with 100. */
 async function largeHome(browser) {
   const apps = subjects.slice(0, -1);
   const fields = ['drawn', 'bytes', 'files', 'scriptPerWindow', 'taskPerWindow', 'heapMB'];
@@ -480,8 +482,12 @@ async function largeHome(browser) {
   await putHome(0);
   await coldLoads(browser, apps);
   await pollWindows(browser, apps);
+  for (const s of apps) s.large = { drawn: s.drawn, script: s.scriptPerWindow };
+  homeZones = HUGE_ZONES;
+  await putHome(0);
+  await pollWindows(browser, apps);
   apps.forEach((s, i) => {
-    s.large = { drawn: s.drawn, script: s.scriptPerWindow };
+    s.huge = { script: s.scriptPerWindow };
     Object.assign(s, kept[i]);
   });
   homeZones = ZONES;
@@ -583,6 +589,11 @@ try {
     {
       name: `${LARGE_ZONES} zones x ${ROOMS} rooms: main-thread script per 20 s shown, one changed poll`,
       value: (s) => median(s.large?.script ?? s.scriptPerWindow),
+      show: ms,
+    },
+    {
+      name: `${HUGE_ZONES} zones x ${ROOMS} rooms (${HUGE_ZONES * ROOMS} rooms) on ${HUGE_ZONES / 10} displays: main-thread script per 20 s shown, one changed poll`,
+      value: (s) => median(s.huge?.script ?? s.scriptPerWindow),
       show: ms,
     },
     {
