@@ -45,6 +45,7 @@ import { ZoneWeatherBlock } from './blocks/zone-weather/zone-weather-block';
 import { AirMachineList } from './lists/air-machine-list/air-machine-list';
 import { RoomList } from './lists/room-list/room-list';
 import { BlockPaging, elementIn } from '../../components/paging/block-paging';
+import { CheckedWhile } from './paging/checked-while';
 import { ZoneSlider } from './paging/zone-slider';
 import { getBackground } from './rules/ring-background';
 import { ForcedMarks } from '../../app/termo/setpoint-pair';
@@ -89,6 +90,7 @@ export const ROOM_PAGE_WARM_MS = 3000;
     ZoneRoomsBlock,
     RoomList,
     AirMachineList,
+    CheckedWhile,
   ],
 })
 export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
@@ -347,6 +349,11 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   /** Whether the slide of the zone at `index` holds its blocks. */
   zoneDrawn(index: number): boolean {
     return this.allZonesDrawn || index === this.activeIndex || this.zonesDrawn.has(index);
+  }
+
+  /** Whether the zone at `index` is the shown one or a neighbour that a swipe brings into view. */
+  zoneInReach(index: number): boolean {
+    return Math.abs(index - this.activeIndex) <= 1;
   }
 
   /** Draws the zone nearest the current one that is not drawn yet; the next one a frame later. */
