@@ -7,7 +7,6 @@ import {
   OnDestroy,
   OnInit,
   ViewChild,
-  forwardRef,
   inject,
 } from '@angular/core';
 import { GestureController } from '@ionic/angular/gesture-controller';
@@ -18,20 +17,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { APP_DATA_KEY, AppState, AppStateData, ROLE, UserIdentity } from '../../app/app-state';
-import { ExternalBrowserBridge } from '../../app/bridge/external-browser.bridge';
+import type { UserIdentity } from '../../app/app-state';
 import { PlatformBridge } from '../../app/bridge/platform.bridge';
-import { SplashScreenBridge } from '../../app/bridge/splash-screen.bridge';
-import { CONFIG_HTTP } from '../../app/config/config';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { FirstDraw } from '../../app/first-draw';
-import { Overlays } from '../../app/overlays';
-import { RemoteWeatherService } from '../../app/remote/remote-weather.service';
 import type { AirMachine } from '../../app/termo/air-machine';
 import type { Group } from '../../app/termo/group';
-import type { OffCode } from '../../app/termo/loadings';
 import type { Room } from '../../app/termo/room';
 import { DELIVERY_WAIT_MS, TermoService } from '../../app/termo/termo.service';
 import { EventButton } from '../event/event-button/event-button';
@@ -46,16 +39,11 @@ import { AirMachineList } from './lists/air-machine-list/air-machine-list';
 import { RoomList } from './lists/room-list/room-list';
 import { BlockPaging, elementIn } from '../../components/paging/block-paging';
 import { CheckedWhile } from './paging/checked-while';
+import { ZoneDrawing } from './paging/zone-drawing';
 import { ZoneSlider } from './paging/zone-slider';
-import { getBackground } from './rules/ring-background';
-import { ForcedMarks } from '../../app/termo/setpoint-pair';
-import { applyStoredOrder, tomorrowLocal } from './rules/stored-order';
+import type { ForcedMarks } from '../../app/termo/setpoint-pair';
 import type { SwipeEvent } from '../../app/gestures/gesture-events';
-import { openDirectRoom } from './zone/direct-access';
-import { ZoneCommands } from './zone/zone-commands';
-import { ZONE_HOST, ZoneHost } from './zone/zone-host';
-
-export type ListView = 'groups' | 'rooms' | 'airmachines';
+import { DashboardStore, ListView } from './dashboard.store';
 
 /** Lists of this many entries or fewer show as cards. */
 export const CARD_LIST_MAX = 11;
@@ -70,7 +58,7 @@ export const ROOM_PAGE_WARM_MS = 3000;
   selector: 'page-list',
   templateUrl: './list.page.html',
   styleUrl: './list.page.scss',
-  providers: [{ provide: ZONE_HOST, useExisting: forwardRef(() => ListPage) }],
+  providers: [DashboardStore],
   imports: [
     TranslatePipe,
     IonHeader,
@@ -93,63 +81,37 @@ export const ROOM_PAGE_WARM_MS = 3000;
     CheckedWhile,
   ],
 })
-export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
-  view: ListView = 'groups';
+export class ListPage implements OnInit, AfterViewInit, OnDestroy {
   groups: Group[] = [];
-  group: Group | undefined;
-  groupParam: Group | undefined;
-  rooms: Room[] | undefined;
-  airmachines: AirMachine[] | undefined;
   loading = true;
   blockBoostNr = 0;
-  HolidayEditing = false;
-  changeGroup = false;
-  changeGroup2 = false;
-  footerExit = false;
   boostSetup = false;
   boostExit = false;
-  lastGroup: Group | undefined;
-  user: UserIdentity | undefined;
-  directAccessToRoomId: string | false = false;
-  directAccessToRoom: Room | undefined;
-  weatherEnabled = false;
-  isZh = CONFIG_HTTP.zh;
   isApp = true;
   /** In a browser, without the native shell (unlike the root's touch-device flag of that name). */
   isWebmobile = false;
-  isWide = false;
-  htMin = 100;
-  htMax = 350;
-  holidayMin = tomorrowLocal();
-  schedulingForcedValue: ForcedMarks = { min: false, max: false };
   groupSlideTimeout: ReturnType<typeof setTimeout> | undefined;
   subscriber: Subscription | undefined;
   /** The header title, always shown as text. */
   title = '';
   pagerVisible = false;
   activeIndex = 0;
-  /** Until the first delivery is on screen, only the current zone's slide holds its blocks. */
-  allZonesDrawn = false;
-  /** The other zones drawn so far, one a frame, the nearest first. */
-  readonly zonesDrawn = new Set<number>();
 
   @ViewChild(IonContent) content: IonContent | undefined;
   @ViewChild('slider') slider: ElementRef<HTMLElement> | undefined;
 
-  private readonly appState = inject(AppState);
   private readonly nav = inject(CoreNavigateService);
   private readonly termo = inject(TermoService);
   private readonly platform = inject(PlatformBridge);
-  private readonly splash = inject(SplashScreenBridge);
-  private readonly overlays = inject(Overlays);
-  private readonly translate = inject(TranslateService);
   private readonly gestures = inject(GestureController);
   private readonly ngZone = inject(NgZone);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  readonly commands = new ZoneCommands(this, this.termo, inject(RemoteWeatherService), inject(ExternalBrowserBridge));
+  /** The zone state and the zone commands, shared with the zone blocks. */
+  readonly store = inject(DashboardStore);
   /** The zones' block pages scroll in the slider, not in the content. */
   readonly paging = new BlockPaging(() => this.zoneSlider);
   private zoneSlider: ZoneSlider | undefined;
+  readonly drawing = new ZoneDrawing(this.ngZone, () => ({ index: this.activeIndex, count: this.groups.length }));
   /** Set while the page is not shown: its delayed redirects then do nothing. */
   private left = false;
   private roomPageWarmed = false;
@@ -162,22 +124,43 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
 
   constructor() {
     this.onResize();
-    this.user = this.appState.get('identity');
+    this.store.holidaySwipes.subscribe((type) => {
+      if (type === 'swipeup') this.blockScroll = 0;
+      this.swipeScroll({ type }, true);
+    });
     this.nav.onNavigateEnd('ListPage', () => this.initializePage());
     this.initializePage();
   }
 
-  get blockScroll(): number {
-    return this.paging.blockScroll;
-  }
+  // The dashboard's state, kept by the store.
+  get view(): ListView { return this.store.view; }
+  set view(view: ListView) { this.store.view = view; }
+  get groupParam(): Group | undefined { return this.store.groupParam; }
+  get rooms(): Room[] | undefined { return this.store.rooms; }
+  get airmachines(): AirMachine[] | undefined { return this.store.airmachines; }
+  get user(): UserIdentity | undefined { return this.store.access.user; }
+  get directAccessToRoomId(): string | false { return this.store.access.directAccessToRoomId; }
+  get directAccessToRoom(): Room | undefined { return this.store.access.directAccessToRoom; }
+  get group(): Group | undefined { return this.store.group; }
+  set group(zone: Group | undefined) { this.store.group = zone; }
+  get lastGroup(): Group | undefined { return this.store.lastGroup; }
+  get HolidayEditing(): boolean { return this.store.HolidayEditing; }
+  set HolidayEditing(shown: boolean) { this.store.HolidayEditing = shown; }
+  get changeGroup(): boolean { return this.store.changeGroup; }
+  get changeGroup2(): boolean { return this.store.changeGroup2; }
+  get footerExit(): boolean { return this.store.footerExit; }
+  get weatherEnabled(): boolean { return this.store.weatherEnabled; }
+  get isZh(): boolean { return this.store.isZh; }
+  get isWide(): boolean { return this.store.isWide; }
+  get htMin(): number { return this.store.htMin; }
+  get htMax(): number { return this.store.htMax; }
+  get holidayMin(): string { return this.store.holidayMin; }
+  get schedulingForcedValue(): ForcedMarks { return this.store.schedulingForcedValue; }
 
-  set blockScroll(index: number) {
-    this.paging.blockScroll = index;
-  }
-
-  get scrolling(): boolean {
-    return this.paging.scrolling;
-  }
+  // The block paging's state.
+  get blockScroll(): number { return this.paging.blockScroll; }
+  set blockScroll(index: number) { this.paging.blockScroll = index; }
+  get scrolling(): boolean { return this.paging.scrolling; }
 
   /** Shown under the first load's spinner while the cloud does not answer. */
   get unreachable(): boolean {
@@ -191,38 +174,24 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
 
   @HostListener('window:resize')
   onResize(): void {
-    this.isWide = (globalThis.innerWidth ?? 0) >= 1000;
+    this.store.isWide = (globalThis.innerWidth ?? 0) >= 1000;
     if (this.isWide) this.zoneSlider?.lock(false);
   }
 
   /**
    * Takes the view from the navigation slot (only when the page is created: a return to the
-   * dashboard finds the slot still holding the zone of a list pushed meanwhile), then sends on
-   * whoever must not see the dashboard.
+   * dashboard finds the slot still holding the zone of a list pushed meanwhile), then the store
+   * sends a guest on to the room found.
    */
   async initializePage(): Promise<void> {
     const group = this.viewTaken ? undefined : this.nav.getNavParam<Group>('group');
     this.viewTaken = true;
     if (group) {
-      this.groupParam = group;
-      const key = `${group.displayId}${group.key}`;
-      if (this.nav.getNavParam('am')) {
-        this.view = 'airmachines';
-        this.airmachines = applyStoredOrder(group.airmachines, this.appState.get('extra2'), key);
-      } else {
-        this.view = 'rooms';
-        this.rooms = applyStoredOrder(group.rooms, this.appState.get('extra'), key);
-      }
+      this.store.showList(group, !!this.nav.getNavParam('am'));
       this.title = group.name ?? '';
       this.loading = false;
     }
-    const stored = await this.appState.retrieve<AppStateData>(APP_DATA_KEY).catch(() => undefined);
-    if (this.directAccessToRoom && this.appState.get('role') === ROLE.ROOM_GUEST) {
-      this.nav.setRoot('HotelPage', { room: this.directAccessToRoom }).catch(() => undefined);
-    }
-    // A room link taken from a delivery that came first still waits to be opened.
-    this.directAccessToRoomId = this.appState.get('room') || this.directAccessToRoomId || false;
-    if (stored?.identity) this.weatherEnabled = true;
+    await this.store.admit();
   }
 
   ngOnInit(): void {
@@ -258,14 +227,13 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
     this.drawn();
     this.left = true;
     this.title = '';
-    this.commands.leave();
+    this.store.leave();
     this.termo.startPolling();
   }
 
   ngOnDestroy(): void {
     this.drawn();
     this.left = true;
-    this.commands.leave();
     this.subscriber?.unsubscribe();
     clearTimeout(this.groupSlideTimeout);
     this.zoneSlider?.destroy();
@@ -277,12 +245,7 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   }
 
   private delivered(list: Group[]): void {
-    this.user = this.appState.get('identity');
-    const link = this.appState.get('room-link');
-    if (link) {
-      this.directAccessToRoomId = link;
-      this.appState.set('room-link', '');
-    }
+    this.store.access.takeRoomLink();
     // A delivery of the zones already shown (updated in place when the answer came) changes
     // nothing here: its wait runs outside Angular and only a delivery with news comes back in.
     this.ngZone.runOutsideAngular(() =>
@@ -293,7 +256,7 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   }
 
   private deliveryChanges(list: Group[]): boolean {
-    if (this.loading || this.directAccessToRoomId || !this.pagerVisible || !this.allZonesDrawn) return true;
+    if (this.loading || this.directAccessToRoomId || !this.pagerVisible || !this.drawing.all) return true;
     if (this.view === 'groups' && !this.group && list[0]) return true;
     return list.length > 0 && (list !== this.groups || list.length !== this.zonesTaken);
   }
@@ -301,35 +264,17 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   private takeDelivery(list: Group[]): void {
     if (list.length) this.groups = list;
     this.zonesTaken = this.groups.length;
-    if (this.directAccessToRoomId) {
-      if (!this.left) this.directAccess(String(this.directAccessToRoomId));
-      return;
-    }
-    this.showZones();
-  }
-
-  private async directAccess(id: string): Promise<void> {
-    const { appState, nav, overlays, translate, splash, isApp } = this;
-    const document = this.host.ownerDocument;
-    const room = await openDirectRoom({ appState, nav, overlays, translate, splash, document, isApp }, this.groups, id);
-    if (room) {
-      this.directAccessToRoom = room;
-      return;
-    }
-    if (appState.get('role') === ROLE.ROOM_GUEST) return;
-    this.directAccessToRoomId = false;
-    this.showZones();
+    if (!this.directAccessToRoomId) this.showZones();
+    else if (!this.left) this.store.access.open(this.groups, this.isApp).then((zones) => zones && this.showZones());
   }
 
   private showZones(): void {
     if (this.view === 'groups' && !this.group && this.groups[0]) {
       this.group = this.groups[0];
-      this.commands.updateWeatherForecast();
+      this.store.updateWeatherForecast();
     }
     this.loading = false;
-    // After the frame that paints the current zone, the other zones are drawn one a frame, so
-    // that no long task holds the screen up.
-    if (!this.allZonesDrawn) this.afterNextFrame(() => this.drawNextZone());
+    this.drawing.start();
     this.drawn();
     setTimeout(() => this.zoneSlider?.update());
     if (!this.pagerVisible) setTimeout(() => (this.pagerVisible = true), 1000);
@@ -346,36 +291,6 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
     this.ngZone.runOutsideAngular(() => setTimeout(() => this.nav.prefetch('RoomPage'), ROOM_PAGE_WARM_MS));
   }
 
-  /** Whether the slide of the zone at `index` holds its blocks. */
-  zoneDrawn(index: number): boolean {
-    return this.allZonesDrawn || index === this.activeIndex || this.zonesDrawn.has(index);
-  }
-
-  /** Whether the zone at `index` is the shown one or a neighbour that a swipe brings into view. */
-  zoneInReach(index: number): boolean {
-    return Math.abs(index - this.activeIndex) <= 1;
-  }
-
-  /** Draws the zone nearest the current one that is not drawn yet; the next one a frame later. */
-  private drawNextZone(): void {
-    if (this.allZonesDrawn) return;
-    const count = this.groups.length;
-    for (let step = 1; step < count; step++) {
-      for (const index of [this.activeIndex + step, this.activeIndex - step]) {
-        if (index < 0 || index >= count || this.zonesDrawn.has(index)) continue;
-        this.zonesDrawn.add(index);
-        this.afterNextFrame(() => this.drawNextZone());
-        return;
-      }
-    }
-    this.allZonesDrawn = true;
-  }
-
-  /** Runs `task` after the next frame is painted; only the task itself is checked for changes. */
-  private afterNextFrame(task: () => void): void {
-    this.ngZone.runOutsideAngular(() => requestAnimationFrame(() => this.ngZone.run(() => setTimeout(task))));
-  }
-
   /** The slider has moved to another zone. */
   groupSlideChanged(): void {
     this.slideChanged(this.zoneSlider?.activeIndex ?? 0);
@@ -385,7 +300,7 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
     this.activeIndex = index;
     if (this.view !== 'groups') return;
     this.title = '';
-    this.commands.dismissHoliday();
+    this.store.dismissHoliday();
     this.HolidayEditing = false;
     this.boostSetup = false;
     this.footerFix();
@@ -398,7 +313,7 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
     if (!zone) return;
     zone.loadings['animation'] = true;
     this.group = zone;
-    this.commands.updateWeatherForecast();
+    this.store.updateWeatherForecast();
     if (zone.off === 3) this.HolidayEditing = true;
     this.groupSlideTimeout = setTimeout(() => (zone.loadings['animation'] = false), 300);
   }
@@ -411,7 +326,7 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
     const container = this.zoneContainer(zone);
     const moved = this.paging.move(event.type, container, () => {
       this.title = this.blockScroll > 0 ? (zone.name ?? '') : '';
-      if (!isHoliday) this.commands.dismissHoliday();
+      if (!isHoliday) this.store.dismissHoliday();
       this.updateBoostFooter(zone);
       this.zoneSlider?.lock(this.blockScroll > 0);
     });
@@ -427,18 +342,9 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
     return elementIn(this.host, `group-${zone.displayId}-${zone.key}`);
   }
 
-  /** The boost block's index: behind the state block and whichever of the others show. */
-  boostBlockIndex(zone: Group): number {
-    return 2 - (zone.is4T ? 1 : 0) + (this.showWeather(zone) ? 1 : 0) + (this.HolidayEditing ? 1 : 0);
-  }
-
-  showWeather(zone: Group): boolean {
-    return this.weatherEnabled && !!zone.lat && !!zone.lon && !this.isZh;
-  }
-
   private updateBoostFooter(zone: Group): void {
     if (zone.boost !== 0 && zone.boost !== 1) return;
-    this.blockBoostNr = this.boostBlockIndex(zone);
+    this.blockBoostNr = this.store.boostBlockIndex(zone);
     if (this.blockScroll === this.blockBoostNr) {
       this.boostExit = false;
       this.boostSetup = true;
@@ -458,53 +364,6 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
     }, 250);
   }
 
-  // Zone commands, run by the blocks and the footers.
-  changeOff = (group: Group, off: OffCode, setHoliday?: boolean) => this.commands.changeOff(group, off, setHoliday);
-  confirmOff = () => this.commands.confirmOff();
-  changeHT = (group: Group, variation: number) => this.commands.changeHT(group, variation);
-  changeHT4T = (group: Group, variation: number, index: number) => this.commands.changeHT4T(group, variation, index);
-  toggleHA = (group: Group) => this.commands.toggleHA(group);
-  changeHD = (group: Group, value?: unknown) => this.commands.changeHD(group, value);
-  changeComfort = (group: Group, value?: unknown) => this.commands.changeComfort(group, value);
-  changeBoost = (group: Group, force?: boolean) => this.commands.changeBoost(group, force);
-  changeHC = (group: Group) => this.commands.changeHC(group);
-  confirmHC = () => this.commands.confirmHC();
-  navigateToAccuweather = () => this.commands.navigateToAccuweather();
-  getBackground = getBackground;
-
-  /** What the confirm footer's check sends, for its name. */
-  confirmedKey(): string {
-    if (this.changeGroup) return 'LIST.holiday';
-    return this.lastGroup?.modeActive === 'COOLING' ? 'LIST.modecooling' : 'LIST.modeheating';
-  }
-  isArray = (value: unknown) => Array.isArray(value);
-
-  goToRooms(group: Group): void {
-    if (group.rooms.length === 1) this.push('RoomPage', { room: group.rooms[0] });
-    else this.push('ListPage', { group });
-  }
-
-  goToAirMachines(group: Group): void {
-    if (group.airmachines.length === 1) this.push('AirMachinePage', { airmachine: group.airmachines[0] });
-    else this.push('ListPage', { group, am: true });
-  }
-
-  goToRoom(room: Room): void {
-    this.push('RoomPage', { room });
-  }
-
-  goToAirMachine(airmachine: AirMachine): void {
-    this.push('AirMachinePage', { airmachine });
-  }
-
-  goToList(): void {
-    this.push('ListPage', {});
-  }
-
-  goToAdd(): void {
-    this.push('CalorvoPage');
-  }
-
   /**
    * A horizontal swipe across a row list shows the zones, from the zone that was listed, as a
    * dashboard does on its first block page.
@@ -514,7 +373,7 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
     this.view = 'groups';
     this.title = '';
     if (!this.groups.length) this.groups = this.termo.getAllGroups();
-    this.allZonesDrawn = true;
+    this.drawing.all = true;
     const index = Math.max(0, this.groups.indexOf(this.groupParam as Group));
     this.paging.blockScroll = 0;
     this.pagerVisible = true;
@@ -530,9 +389,5 @@ export class ListPage implements ZoneHost, OnInit, AfterViewInit, OnDestroy {
   showZone(index: number): void {
     this.zoneSlider?.slideTo(index);
     this.slideChanged(index);
-  }
-
-  private push(page: Parameters<CoreNavigateService['push']>[0], params?: Record<string, unknown>): void {
-    this.nav.push(page, params).catch((error) => console.error(error));
   }
 }

@@ -2,16 +2,16 @@ import { Type, provideZoneChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Group } from '../../../app/termo/group';
-import { ZONE_HOST, type ZoneHost } from '../zone/zone-host';
+import { DashboardStore } from '../dashboard.store';
 import { comfortTexts } from './zone-comfort/zone-comfort-block';
 import { ZoneHolidayBlock } from './zone-holiday/zone-holiday-block';
 import { ZoneWeatherBlock } from './zone-weather/zone-weather-block';
 
 function render<T>(component: Type<T>, group: Group) {
-  const host = { htMin: 100, htMax: 350, holidayMin: '2030-06-11', schedulingForcedValue: { min: false, max: false } };
-  const page = { ...host, changeHT4T: vi.fn(), navigateToAccuweather: vi.fn(), isArray: Array.isArray } as unknown as ZoneHost;
+  const state = { htMin: 100, htMax: 350, holidayMin: '2030-06-11', schedulingForcedValue: { min: false, max: false } };
+  const page = { ...state, changeHT4T: vi.fn(), navigateToAccuweather: vi.fn() } as unknown as DashboardStore;
   TestBed.configureTestingModule({
-    providers: [provideZoneChangeDetection(), provideTranslateService(), { provide: ZONE_HOST, useValue: page }],
+    providers: [provideZoneChangeDetection(), provideTranslateService(), { provide: DashboardStore, useValue: page }],
   });
   const fixture = TestBed.createComponent(component);
   fixture.componentRef.setInput('group', group);

@@ -2,7 +2,7 @@ import { Component, Input, inject } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Group } from '../../../../app/termo/group';
-import { ZONE_HOST } from '../../zone/zone-host';
+import { DashboardStore } from '../../dashboard.store';
 
 /** The ventilation boost ring, or the way to the air machines when they run the boost themselves. */
 @Component({
@@ -14,5 +14,5 @@ import { ZONE_HOST } from '../../zone/zone-host';
 })
 export class ZoneBoostBlock {
   @Input({ required: true }) group!: Group;
-  readonly page = inject(ZONE_HOST);
+  readonly store = inject(DashboardStore);
 }

@@ -3,7 +3,7 @@ import { IonRange } from '@ionic/angular/ion-range';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Group } from '../../../../app/termo/group';
-import { ZONE_HOST } from '../../zone/zone-host';
+import { DashboardStore } from '../../dashboard.store';
 
 /** How long the slider has to rest before its value is sent. */
 export const COMFORT_REST_MS = 500;
@@ -24,7 +24,7 @@ export function comfortTexts(comfort: number | undefined): { title: string; text
 })
 export class ZoneComfortBlock implements OnDestroy {
   @Input({ required: true }) group!: Group;
-  readonly page = inject(ZONE_HOST);
+  readonly store = inject(DashboardStore);
   private rest: ReturnType<typeof setTimeout> | undefined;
   private touched = false;
 
@@ -52,7 +52,7 @@ export class ZoneComfortBlock implements OnDestroy {
     const group = this.group;
     group.comfort = value;
     clearTimeout(this.rest);
-    this.rest = setTimeout(() => this.page.changeComfort(group, value), COMFORT_REST_MS);
+    this.rest = setTimeout(() => this.store.changeComfort(group, value), COMFORT_REST_MS);
   }
 
   moveEnded(): void {

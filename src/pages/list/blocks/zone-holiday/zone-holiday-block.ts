@@ -2,7 +2,7 @@ import { Component, Input, inject } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Group } from '../../../../app/termo/group';
 import { tenths } from '../../rules/outdoor-temperature';
-import { ZONE_HOST } from '../../zone/zone-host';
+import { DashboardStore } from '../../dashboard.store';
 
 /** The holiday form: end date, holiday set-point (or four-pipe pair) and the ventilation question. */
 @Component({
@@ -14,14 +14,15 @@ import { ZONE_HOST } from '../../zone/zone-host';
 })
 export class ZoneHolidayBlock {
   @Input({ required: true }) group!: Group;
-  readonly page = inject(ZONE_HOST);
+  readonly store = inject(DashboardStore);
   private readonly translate = inject(TranslateService);
   readonly tenths = tenths;
+  readonly isArray = Array.isArray;
   /** The four-pipe pair: the minimum is the heating set-point, the maximum the cooling one. */
   readonly pairKeys = ['LIST.modeheating', 'LIST.modecooling'];
 
   dateChanged(value: string): void {
-    this.page.changeHD(this.group, value);
+    this.store.changeHD(this.group, value);
   }
 
   /** An arrow's name: what it sets and by how much, e.g. "Set the temperature, heating +0.5 °C". */
@@ -34,12 +35,12 @@ export class ZoneHolidayBlock {
   canStep(index: number, up: boolean): boolean {
     const pair = this.group.ht4T ?? [];
     const gap = Number(this.group.ho) || 0;
-    const { htMin, htMax } = this.page;
+    const { htMin, htMax } = this.store;
     if (index === 0) return up ? pair[0] + gap < htMax : pair[0] > htMin;
     return up ? pair[1] < htMax : pair[1] - gap > htMin;
   }
 
   step4T(index: number, up: boolean): void {
-    if (this.canStep(index, up)) this.page.changeHT4T(this.group, up ? 5 : -5, index);
+    if (this.canStep(index, up)) this.store.changeHT4T(this.group, up ? 5 : -5, index);
   }
 }

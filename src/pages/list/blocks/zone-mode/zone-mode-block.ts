@@ -1,7 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Group } from '../../../../app/termo/group';
-import { ZONE_HOST } from '../../zone/zone-host';
+import { DashboardStore } from '../../dashboard.store';
 
 /** Heating or cooling, for a zone that may switch between them; the mode confirm footer sends it. */
 @Component({
@@ -13,7 +13,7 @@ import { ZONE_HOST } from '../../zone/zone-host';
 })
 export class ZoneModeBlock {
   @Input({ required: true }) group!: Group;
-  readonly page = inject(ZONE_HOST);
+  readonly store = inject(DashboardStore);
   readonly modes = [
     { caption: 'LIST.modeheating', glyph: 'heating', active: 'HEATING' },
     { caption: 'LIST.modecooling', glyph: 'cooling', active: 'COOLING' },

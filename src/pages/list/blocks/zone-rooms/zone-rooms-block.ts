@@ -1,12 +1,12 @@
 import { Component, Input, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Group } from '../../../../app/termo/group';
-import { ZONE_HOST } from '../../zone/zone-host';
+import { DashboardStore } from '../../dashboard.store';
 
 /** The way to the zone's rooms. */
 @Component({
   selector: 'zone-rooms-block',
-  template: `<button type="button" class="rooms-button" (click)="page.goToRooms(group)" [attr.aria-label]="'TUTORIAL.step03title' | translate">
+  template: `<button type="button" class="rooms-button" (click)="store.goToRooms(group)" [attr.aria-label]="'TUTORIAL.step03title' | translate">
     <span aria-hidden="true" class="termoico termoico-home"></span>
   </button>`,
   styles: `
@@ -27,5 +27,5 @@ import { ZONE_HOST } from '../../zone/zone-host';
 })
 export class ZoneRoomsBlock {
   @Input({ required: true }) group!: Group;
-  readonly page = inject(ZONE_HOST);
+  readonly store = inject(DashboardStore);
 }

@@ -4,7 +4,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { Group } from '../../../../app/termo/group';
 import type { OffCode, OffFlag } from '../../../../app/termo/loadings';
 import { outdoorTemperature } from '../../rules/outdoor-temperature';
-import { ZONE_HOST } from '../../zone/zone-host';
+import { getBackground } from '../../rules/ring-background';
+import { DashboardStore } from '../../dashboard.store';
 
 /** The zone's glyph for each `off` code. */
 export const STATE_GLYPHS: Record<number, string> = { 0: 'home', 1: 'off_gruppo', 2: 'away', 3: 'holiday' };
@@ -27,8 +28,9 @@ export const STATE_BUTTONS = [
 })
 export class ZoneStateBlock {
   @Input({ required: true }) group!: Group;
-  readonly page = inject(ZONE_HOST);
+  readonly store = inject(DashboardStore);
   readonly buttons = STATE_BUTTONS;
+  readonly getBackground = getBackground;
 
   get stateGlyph(): string {
     return STATE_GLYPHS[Number(this.group.off)] ?? '';

@@ -2,7 +2,7 @@ import { Component, Input, inject } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Group } from '../../../../app/termo/group';
-import { ZONE_HOST } from '../../zone/zone-host';
+import { DashboardStore } from '../../dashboard.store';
 
 /** Five day glyphs of the zone's forecast and the provider's logo. */
 @Component({
@@ -14,7 +14,7 @@ import { ZONE_HOST } from '../../zone/zone-host';
 })
 export class ZoneWeatherBlock {
   @Input({ required: true }) group!: Group;
-  readonly page = inject(ZONE_HOST);
+  readonly store = inject(DashboardStore);
   readonly days = [0, 1, 2, 3, 4];
   /** The sun's rays of the provider's mark, in degrees. */
   readonly rays = [0, 45, 90, 135, 180, 225, 270, 315];
