@@ -106,7 +106,7 @@ export class ListPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly gestures = inject(GestureController);
   private readonly ngZone = inject(NgZone);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  /** The zone state and the zone commands, shared with the zone blocks. */
+  /** The dashboard's state and its commands, shared with the zone blocks. */
   readonly store = inject(DashboardStore);
   /** The zones' block pages scroll in the slider, not in the content. */
   readonly paging = new BlockPaging(() => this.zoneSlider);
