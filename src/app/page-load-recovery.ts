@@ -6,8 +6,8 @@ import { filter, firstValueFrom } from 'rxjs';
 import { FirstDraw } from './first-draw';
 import { restParams } from './http/custom-http-params';
 import { Overlays } from './overlays';
+import { prefetchToastCode, showRootToast } from './toast/root-toast';
 
-const TOAST_MS = 2000;
 /** The bundle list of the version the app last reloaded itself onto, for this tab. */
 export const RELOADED_FOR_KEY = 'calorvo.reloaded-for';
 
@@ -37,7 +37,7 @@ export class PageLoadRecovery {
   watch(): void {
     // The toast's own code is fetched once the first page is drawn, so that the notice still
     // opens when nothing more can be fetched (offline).
-    this.firstDraw.then(() => import('@ionic/angular/toast-controller').catch(() => undefined));
+    this.firstDraw.then(prefetchToastCode);
     this.router.events
       .pipe(filter((event): event is NavigationError => event instanceof NavigationError && isPageLoadFailure(event.error)))
       .subscribe((event) => this.recover(event.url).catch((error) => console.error('page load recovery failed', error)));
@@ -52,8 +52,7 @@ export class PageLoadRecovery {
       this.document.location.assign(new URL(url.replace(/^\//, ''), this.document.baseURI).href);
       return;
     }
-    const message: string = await firstValueFrom(this.translate.get('APP.error'));
-    await this.overlays.toast({ message, duration: TOAST_MS });
+    await showRootToast(this.overlays, this.translate, 'APP.error');
   }
 
   /** The bundle list of the start page as it is served now, or nothing when it cannot be read. */

@@ -1,3 +1,4 @@
+import { of } from 'rxjs';
 /**
  * A fake of the app's `Overlays` for page tests: toasts and loadings are recorded, alerts are
  * answered with the given button role, and a loading closes when told (`dismiss`).
@@ -25,7 +26,7 @@ export function overlayFakes(answer: 'confirm' | 'cancel' = 'confirm') {
       return loading;
     }),
   };
-  const translate = { instant: (key: string) => key };
+  const translate = { instant: (key: string) => key, get: (key: string) => of(key) };
   const toasted = () => overlays.toast.mock.calls.map(([options]) => [options['message'], options['duration']]);
   const alerted = () => overlays.alert.mock.calls.map(([options]) => options['header']);
   return { overlays, loadings, translate, toasted, alerted };

@@ -1,3 +1,4 @@
+import { TranslatedToast } from '../toast/translated-toast.service';
 import { overlayFakes } from '../../testing/page-fakes';
 import { DeviceRemoval } from './device-removal';
 
@@ -7,7 +8,7 @@ function setUp(answer: 'confirm' | 'cancel', removal: () => Promise<unknown> = a
   const nav = { setRoot: vi.fn(async () => undefined) };
   const termo = { reset: vi.fn(), startPolling: vi.fn(), initQuery: vi.fn() };
   const crm = { removeUser: vi.fn(removal) };
-  const remover = new DeviceRemoval({ appState, nav, termo, crm, overlays: fakes.overlays, translate: fakes.translate } as any);
+  const remover = new DeviceRemoval({ appState, nav, termo, crm, overlays: fakes.overlays, translate: fakes.translate, toasts: new TranslatedToast(fakes.overlays as any, fakes.translate as any) } as any);
   const a = { id: 'CV1001' } as any;
   const b = { id: 'CV1002' } as any;
   return { ...fakes, nav, termo, crm, remover, displays: [a, b], a, b };

@@ -1,4 +1,4 @@
-import { confirmed, showToast } from '../confirm-alert';
+import { confirmed } from '../confirm-alert';
 import type { TranslateService } from '@ngx-translate/core';
 import type { AppState } from '../app-state';
 import type { CoreNavigateService } from '../core-navigate.service';
@@ -6,6 +6,7 @@ import type { Overlays } from '../overlays';
 import type { RemoteCrmService } from '../remote/remote-crm.service';
 import type { Display } from '../termo/display';
 import type { TermoService } from '../termo/termo.service';
+import type { TranslatedToast } from '../toast/translated-toast.service';
 
 export const RESTART_POLL_MS = 500;
 
@@ -15,6 +16,7 @@ export interface RemovalContext {
   termo: TermoService;
   overlays: Overlays;
   translate: TranslateService;
+  toasts: TranslatedToast;
   crm: RemoteCrmService;
 }
 
@@ -31,10 +33,10 @@ export class DeviceRemoval {
     try {
       await ctx.crm.removeUser(String(display.id), ctx.appState.get('id'));
     } catch {
-      showToast(ctx, 'APP.error');
+      ctx.toasts.show('APP.error');
       return;
     }
-    showToast(ctx, 'INVITE.delete4');
+    ctx.toasts.show('INVITE.delete4');
     if (displays[i] === display) displays.splice(i, 1);
     ctx.termo.reset();
     ctx.termo.startPolling();

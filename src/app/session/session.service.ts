@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, firstValueFrom } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { AppState, AppStateData, ROLE, Role, UserIdentity } from '../app-state';
 import { NativeGeofenceBridge } from '../bridge/native-geofence.bridge';
 import { PlatformBridge } from '../bridge/platform.bridge';
@@ -13,10 +13,10 @@ import { Overlays } from '../overlays';
 import { RemoteTermoService } from '../remote/remote-termo.service';
 import { SessionHandoff } from '../start-up/session-handoff';
 import { TermoService } from '../termo/termo.service';
+import { showRootToast } from '../toast/root-toast';
 import { LogoutService } from './logout.service';
 import { SessionLanguage } from './session-language';
 
-const WELCOME_TOAST_MS = 2000;
 /** The status bar's background while somebody is logged in, and for a visitor. */
 const LOGGED_BAR = '#000';
 const VISITOR_BAR = '#231f20';
@@ -169,10 +169,9 @@ export class SessionService {
     this.paintStatusBar(VISITOR_BAR);
   }
 
-  private async welcome(record: AppStateData): Promise<void> {
-    const welcome: string = await firstValueFrom(this.translate.get('APP.welcome'));
+  private welcome(record: AppStateData): Promise<void> {
     const name = record.role === ROLE.ROOM_GUEST ? '' : (record.firstname ?? '');
-    await this.overlays.toast({ message: welcome + ' ' + name, duration: WELCOME_TOAST_MS });
+    return showRootToast(this.overlays, this.translate, 'APP.welcome', { followedBy: name });
   }
 
   private paintStatusBar(color: string): void {

@@ -5,6 +5,7 @@ import { APP_DATA_KEY, AppState, AppStateData, ROLE, UserIdentity } from '../../
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { Overlays } from '../../app/overlays';
 import { TermoService } from '../../app/termo/termo.service';
+import { TranslatedToast } from '../../app/toast/translated-toast.service';
 import type { VerticalSwipe } from '../paging/vertical-swipes';
 
 /** A move of the page's block pages that a command asks for: one up or down, or back to the first. */
@@ -29,6 +30,7 @@ export abstract class ClimateScreenStore implements OnDestroy {
   protected readonly appState = inject(AppState);
   protected readonly overlays = inject(Overlays);
   protected readonly translate = inject(TranslateService);
+  private readonly toasts = inject(TranslatedToast);
   private subscriber: Subscription | undefined;
 
   get isGuest(): boolean {
@@ -71,7 +73,8 @@ export abstract class ClimateScreenStore implements OnDestroy {
     if (this.appState.get('role') === ROLE.ROOM_GUEST) this.showBackButton = false;
   }
 
+  /** At the top, clear of the footers. */
   protected toast(key: string): void {
-    this.overlays.toast({ message: this.translate.instant(key), duration: 2000, position: 'top' }).catch(() => undefined);
+    this.toasts.show(key, { position: 'top' });
   }
 }

@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 import { FakeNfc } from '../../testing/fake-nfc';
+import { TranslatedToast } from '../../app/toast/translated-toast.service';
 import { overlayFakes } from '../../testing/page-fakes';
 import { platformFake } from '../../testing/platform-fake';
 import { CalorvoPage } from './calorvo.page';
@@ -39,6 +40,7 @@ function setUp(options: Options = {}) {
     fakes.overlays as any,
     fakes.translate as any,
     {} as any,
+    new TranslatedToast(fakes.overlays as any, fakes.translate as any),
   );
   page.ngOnInit();
   return { page, termo, nfc, scanner, ...fakes };

@@ -11,7 +11,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward, trashOutline } from 'ionicons/icons';
-import { showToast } from '../../app/confirm-alert';
 import { HeaderBar } from '../../app/header-bar/header-bar';
 import { AppState, UserIdentity } from '../../app/app-state';
 import { NfcBridge } from '../../app/bridge/nfc.bridge';
@@ -25,6 +24,7 @@ import type { Group } from '../../app/termo/group';
 import type { Room } from '../../app/termo/room';
 import { DELIVERY_WAIT_MS, TermoService } from '../../app/termo/termo.service';
 import { DeviceRemoval } from '../../app/devices/device-removal';
+import { TranslatedToast } from '../../app/toast/translated-toast.service';
 import { tagCipher } from '../../app/bridge/tag-records';
 import { TagMode, TagWriter } from './tag-writer';
 
@@ -74,14 +74,15 @@ export class CalorvoPage implements OnInit {
     private readonly nfc: NfcBridge,
     private readonly platform: PlatformBridge,
     private readonly scanner: QrScannerBridge,
-    readonly overlays: Overlays,
-    readonly translate: TranslateService,
+    overlays: Overlays,
+    translate: TranslateService,
     crm: RemoteCrmService,
+    private readonly toasts: TranslatedToast,
   ) {
     addIcons({ chevronForward, trashOutline });
     this.identity = appState.get('identity');
-    this.writer = new TagWriter(nfc, overlays, translate);
-    this.removal = new DeviceRemoval({ appState, nav, termo, overlays, translate, crm });
+    this.writer = new TagWriter(nfc, overlays, translate, toasts);
+    this.removal = new DeviceRemoval({ appState, nav, termo, overlays, translate, toasts, crm });
   }
 
   ngOnInit(): void {
@@ -122,7 +123,7 @@ export class CalorvoPage implements OnInit {
     }
     this.addLoading = false;
     this.addForm = { thing_id: '' };
-    showToast(this, key);
+    this.toasts.show(key);
   }
 
   async scan(): Promise<void> {
@@ -137,7 +138,7 @@ export class CalorvoPage implements OnInit {
       }
     } catch {
       this.addLoadingQr = false;
-      showToast(this, 'SIGNUP.noqr');
+      this.toasts.show('SIGNUP.noqr');
     }
   }
 

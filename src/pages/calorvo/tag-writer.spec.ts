@@ -1,6 +1,7 @@
 import { bytesToString, readTextRecord, readUriRecord } from '../../app/bridge/ndef';
 import { CONFIG_AUTH } from '../../app/config/config';
 import { FakeNfc } from '../../testing/fake-nfc';
+import { TranslatedToast } from '../../app/toast/translated-toast.service';
 import { overlayFakes } from '../../testing/page-fakes';
 import { readPublicTagText, tagText } from '../../app/bridge/tag-records';
 import { TagWriter } from './tag-writer';
@@ -11,7 +12,7 @@ const identity = { organization: { tag: 'calorvo' } };
 function setUp() {
   const nfc = new FakeNfc();
   const fakes = overlayFakes();
-  const writer = new TagWriter(nfc, fakes.overlays as any, fakes.translate as any);
+  const writer = new TagWriter(nfc, fakes.overlays as any, fakes.translate as any, new TranslatedToast(fakes.overlays as any, fakes.translate as any));
   return { nfc, writer, overlays: fakes.loadings, toasted: fakes.toasted };
 }
 

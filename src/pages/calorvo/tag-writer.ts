@@ -3,9 +3,9 @@ import { Subscription } from 'rxjs';
 import type { UserIdentity } from '../../app/app-state';
 import { NdefRecord, textRecord, uriRecord } from '../../app/bridge/ndef';
 import type { NfcBridge } from '../../app/bridge/nfc.bridge';
-import { showToast } from '../../app/confirm-alert';
 import type { Overlays } from '../../app/overlays';
 import type { Room } from '../../app/termo/room';
+import type { TranslatedToast } from '../../app/toast/translated-toast.service';
 import { privateTagLink, publicTagText, readsBack } from '../../app/bridge/tag-records';
 
 export type TagMode = 'private' | 'public' | 'delete';
@@ -36,8 +36,9 @@ export class TagWriter {
 
   constructor(
     private readonly nfc: NfcBridge,
-    readonly overlays: Overlays,
-    readonly translate: TranslateService,
+    private readonly overlays: Overlays,
+    private readonly translate: TranslateService,
+    private readonly toasts: TranslatedToast,
   ) {}
 
   manageTag(mode: TagMode, isLink: boolean, room: Room | undefined, userForm: TagCredentials, identity: UserIdentity | undefined): void {
@@ -124,7 +125,7 @@ export class TagWriter {
   }
 
   private report(key: string, duration: number): void {
-    showToast(this, key, duration).then(() => this.stopNfcAndDismissLoading());
+    this.toasts.show(key, { duration }).then(() => this.stopNfcAndDismissLoading());
   }
 
   private openOverlay(): void {

@@ -1,4 +1,5 @@
 import { CoreEventService } from '../../app/core-event.service';
+import { TranslatedToast } from '../../app/toast/translated-toast.service';
 import { overlayFakes } from '../../testing/page-fakes';
 import { GeoDisplay, GeoPage } from './geo.page';
 
@@ -24,7 +25,7 @@ async function setUp(options: Options = {}) {
   events.subscribe('points:changed', (points) => published.push(points));
   const geolocation = { getCurrentPosition: vi.fn(options.position ?? (async () => ({ latitude: 41.9, longitude: 12.5 }))) };
   const appState = { get: (key: string) => ({ id: 101 })[key], retrieve: async () => ({ logged: true }) };
-  const page = new GeoPage(appState as any, termo as any, remote as any, events, geolocation as any, fakes.overlays as any, fakes.translate as any);
+  const page = new GeoPage(appState as any, termo as any, remote as any, events, geolocation as any, new TranslatedToast(fakes.overlays as any, fakes.translate as any));
   await page.ngOnInit();
   return { page, a, b, termo, remote, published, geolocation, ...fakes };
 }

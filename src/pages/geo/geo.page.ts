@@ -6,16 +6,15 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { showToast } from '../../app/confirm-alert';
+import { TranslatePipe } from '@ngx-translate/core';
 import { HeaderBar } from '../../app/header-bar/header-bar';
 import { AppState } from '../../app/app-state';
 import { GeolocationBridge } from '../../app/bridge/geolocation.bridge';
 import { CoreEventService } from '../../app/core-event.service';
-import { Overlays } from '../../app/overlays';
 import { RemoteTermoService } from '../../app/remote/remote-termo.service';
 import type { Display } from '../../app/termo/display';
 import { TermoService } from '../../app/termo/termo.service';
+import { TranslatedToast } from '../../app/toast/translated-toast.service';
 
 /** A display as this page shows it: `geo` is on while the user geofences it. */
 export type GeoDisplay = Display & { geo?: boolean };
@@ -49,8 +48,7 @@ export class GeoPage implements OnInit {
     private readonly remote: RemoteTermoService,
     private readonly events: CoreEventService,
     private readonly geolocation: GeolocationBridge,
-    readonly overlays: Overlays,
-    readonly translate: TranslateService,
+    private readonly toasts: TranslatedToast,
   ) {}
 
   async ngOnInit(): Promise<void> {
@@ -82,7 +80,7 @@ export class GeoPage implements OnInit {
       this.events.publish('points:changed', this.termo.points);
     } catch {
       if (this.switches.get(display) === mine) display.geo = before;
-      showToast(this, 'APP.error');
+      this.toasts.show('APP.error');
     }
   }
 

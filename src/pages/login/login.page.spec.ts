@@ -1,4 +1,5 @@
 import { of } from 'rxjs';
+import { TranslatedToast } from '../../app/toast/translated-toast.service';
 import { LoginPage } from './login.page';
 
 const user = { id: 'u1', role: 'ROLE_PARENT', firstname: 'Olivia' };
@@ -13,7 +14,7 @@ function setUp(answers: { login?: Promise<unknown>; retrieve?: Promise<unknown> 
   const events = { publish: vi.fn() };
   const toasts = { toast: vi.fn(async (_options: { message: string; duration: number }) => ({})) };
   const translate = { get: vi.fn((key: string) => of('«' + key + '»')) };
-  const page = new LoginPage(users as any, appState as any, navigate as any, events as any, toasts as any, translate as any);
+  const page = new LoginPage(users as any, appState as any, navigate as any, events as any, new TranslatedToast(toasts as any, translate as any));
   const toasted = () => toasts.toast.mock.calls.map(([options]) => options);
   return { page, users, appState, navigate, events, toasted };
 }

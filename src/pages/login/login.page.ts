@@ -6,17 +6,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppState } from '../../app/app-state';
 import { CONFIG_HTTP } from '../../app/config/config';
 import { CoreEventService } from '../../app/core-event.service';
 import { CoreNavigateService } from '../../app/core-navigate.service';
-import { Overlays } from '../../app/overlays';
 import { RemoteUserService } from '../../app/remote/remote-user.service';
+import { TranslatedToast } from '../../app/toast/translated-toast.service';
 
 export const ANSWER_DELAY_MS = 500;
-const TOAST_MS = 2000;
 
 /** Logs an existing user in, or asks the cloud to mail a new password. */
 @Component({
@@ -40,8 +38,7 @@ export class LoginPage {
     private readonly appState: AppState,
     private readonly navigate: CoreNavigateService,
     private readonly events: CoreEventService,
-    private readonly overlays: Overlays,
-    private readonly translate: TranslateService,
+    private readonly toasts: TranslatedToast,
   ) {
     // An account just created whose first login failed: its address is filled in.
     const username = navigate.getNavParam<unknown>('username');
@@ -81,7 +78,7 @@ export class LoginPage {
       }, ANSWER_DELAY_MS);
     } catch {
       this.loading = false;
-      this.toast('LOGIN.error');
+      this.toasts.show('LOGIN.error');
     }
   }
 
@@ -92,16 +89,11 @@ export class LoginPage {
       this.username = '';
       setTimeout(() => {
         this.loading = false;
-        this.toast('LOGIN.retrieveOk');
+        this.toasts.show('LOGIN.retrieveOk');
       }, ANSWER_DELAY_MS);
     } catch {
       this.loading = false;
-      this.toast('LOGIN.retrieveError');
+      this.toasts.show('LOGIN.retrieveError');
     }
-  }
-
-  private async toast(key: string): Promise<void> {
-    const message: string = await firstValueFrom(this.translate.get(key));
-    await this.overlays.toast({ message, duration: TOAST_MS });
   }
 }

@@ -1,4 +1,5 @@
 import { Subject } from 'rxjs';
+import { TranslatedToast } from '../../app/toast/translated-toast.service';
 import { overlayFakes } from '../../testing/page-fakes';
 import { ManagePage } from './manage.page';
 
@@ -62,7 +63,7 @@ function setUp(options: Options = {}, nav = navFake()) {
     removeUser: vi.fn(options.remove ?? (async (_display: string, _user: unknown) => ({ status: 200 }))),
   };
   const route = { snapshot: { routeConfig: { path: options.plain === false ? 'ManagePage/:reload' : 'ManagePage' } } };
-  const page = new ManagePage(appState as any, nav as any, termo as any, crm as any, fakes.overlays as any, fakes.translate as any, route as any);
+  const page = new ManagePage(appState as any, nav as any, termo as any, crm as any, fakes.overlays as any, fakes.translate as any, route as any, new TranslatedToast(fakes.overlays as any, fakes.translate as any));
   page.ngOnInit();
   return { page, nav, termo, crm, ...fakes };
 }

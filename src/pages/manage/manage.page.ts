@@ -12,7 +12,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward, closeOutline, trashOutline } from 'ionicons/icons';
-import { confirmed, showToast } from '../../app/confirm-alert';
+import { confirmed } from '../../app/confirm-alert';
 import { HeaderBar } from '../../app/header-bar/header-bar';
 import { AppState, ROLE, UserIdentity } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
@@ -23,6 +23,7 @@ import type { Display } from '../../app/termo/display';
 import type { Group } from '../../app/termo/group';
 import { DELIVERY_WAIT_MS, TermoService } from '../../app/termo/termo.service';
 import { DeviceRemoval } from '../../app/devices/device-removal';
+import { TranslatedToast } from '../../app/toast/translated-toast.service';
 
 export type ManageStep = 'list' | 'manage' | 'delete' | 'completeInvitation';
 
@@ -75,13 +76,14 @@ export class ManagePage implements OnInit, OnDestroy {
     private readonly nav: CoreNavigateService,
     private readonly termo: TermoService,
     private readonly crm: RemoteCrmService,
-    readonly overlays: Overlays,
-    readonly translate: TranslateService,
+    private readonly overlays: Overlays,
+    private readonly translate: TranslateService,
     route: ActivatedRoute,
+    private readonly toasts: TranslatedToast,
   ) {
     addIcons({ chevronForward, closeOutline, trashOutline });
     this.identity = appState.get('identity');
-    this.removal = new DeviceRemoval({ appState, nav, termo, overlays, translate, crm });
+    this.removal = new DeviceRemoval({ appState, nav, termo, overlays, translate, toasts, crm });
     // The newest page at the plain route takes the parameters over from any earlier one.
     if (route.snapshot?.routeConfig?.path === PAGE) plain.page = this;
     nav.onNavigateEnd(PAGE, () => plain.page?.initializePage());
@@ -150,10 +152,10 @@ export class ManagePage implements OnInit, OnDestroy {
     try {
       await this.crm.removeUser(this.displaySel, user.id);
     } catch {
-      showToast(this, 'APP.error');
+      this.toasts.show('APP.error');
       return;
     }
-    showToast(this, 'INVITE.delete4');
+    this.toasts.show('INVITE.delete4');
     if (this.userList[i]?.user === user) this.userList.splice(i, 1);
   }
 
@@ -168,10 +170,10 @@ export class ManagePage implements OnInit, OnDestroy {
       await this.termo.sendInvitation(this.email, this.form);
     } catch {
       this.loading = false;
-      showToast(this, 'APP.error');
+      this.toasts.show('APP.error');
       return;
     }
-    showToast(this, 'INVITE.ok');
+    this.toasts.show('INVITE.ok');
     this.email = '';
     this.step = 'list';
     this.displaySel = '';

@@ -1,7 +1,9 @@
+import { of } from 'rxjs';
 import { convertToParamMap } from '@angular/router';
 import { textRecord, uriRecord } from '../../app/bridge/ndef';
 import { AppState } from '../../app/app-state';
 import { CoreEventService } from '../../app/core-event.service';
+import { TranslatedToast } from '../../app/toast/translated-toast.service';
 import { FakeNfc } from '../../testing/fake-nfc';
 import { MemoryStorage } from '../../testing/memory-storage';
 import { overlayFakes } from '../../testing/page-fakes';
@@ -31,7 +33,7 @@ function setUp(options: Options = {}) {
   };
   const nav = { pop: vi.fn(async () => false), setRoot: vi.fn(async () => undefined) };
   const { overlays } = overlayFakes(options.confirm ? 'confirm' : 'cancel');
-  const translate = { instant: (key: string) => '«' + key + '»' };
+  const translate = { instant: (key: string) => '«' + key + '»', get: (key: string) => of('«' + key + '»') };
   const route = { snapshot: { paramMap: convertToParamMap(options.params ?? {}) } };
   const platform = { isNativeShell: () => !!options.ios, kind: () => (options.ios ? 'ios' : 'web') };
   const ionic = { ready: async () => 'dom' };
@@ -45,6 +47,7 @@ function setUp(options: Options = {}) {
     nav as any,
     overlays as any,
     translate as any,
+    new TranslatedToast(overlays as any, translate as any),
   );
   return { page, nfc, storage, appState, users, nav, overlays, logins };
 }

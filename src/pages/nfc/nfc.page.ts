@@ -20,6 +20,7 @@ import { confirmed } from '../../app/confirm-alert';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { Overlays } from '../../app/overlays';
 import { RemoteUserService } from '../../app/remote/remote-user.service';
+import { TranslatedToast } from '../../app/toast/translated-toast.service';
 import { decodeLoginUser, readPublicTagText, roomSerial, splitCredentials, tagCipher, tagText } from '../../app/bridge/tag-records';
 
 export const ROOM_LINK_DELAY_MS = 1000;
@@ -54,6 +55,7 @@ export class NfcPage implements OnDestroy {
     private readonly nav: CoreNavigateService,
     private readonly overlays: Overlays,
     private readonly translate: TranslateService,
+    private readonly toasts: TranslatedToast,
   ) {
     addIcons({ arrowBack });
     this.isIos = platform.isNativeShell() && platform.kind() === 'ios';
@@ -136,7 +138,7 @@ export class NfcPage implements OnDestroy {
       this.doLoginInRoom(content.credentials, content.room);
     } else if (this.isIos) {
       setTimeout(() => {
-        this.toast(this.translate.instant('NFC.tagNotValid'));
+        this.toasts.show('NFC.tagNotValid', { duration: 3000, position: 'top', cssClass: 'danger-toast' });
         this.goBack().catch(() => undefined);
       }, NOT_VALID_DELAY_MS);
     } else {
@@ -180,9 +182,5 @@ export class NfcPage implements OnDestroy {
     const stored = await this.appState.retrieve<AppStateData>(APP_DATA_KEY).catch(() => undefined);
     if (!stored?.logged) return true;
     return confirmed(this.overlays, this.translate.instant('NFC.replaceLogin'));
-  }
-
-  private async toast(message: string): Promise<void> {
-    await this.overlays.toast({ message, duration: 3000, position: 'top', cssClass: 'danger-toast' });
   }
 }

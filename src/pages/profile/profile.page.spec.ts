@@ -1,6 +1,7 @@
 import { Subject, of } from 'rxjs';
 import type { UserIdentity } from '../../app/app-state';
 import { canChangePassword, confirmsDeletion, profileUpdate } from './profile.model';
+import { TranslatedToast } from '../../app/toast/translated-toast.service';
 import { ProfilePage } from './profile.page';
 
 const olivia = (): UserIdentity => ({
@@ -47,7 +48,7 @@ function setUp(options: { identity?: UserIdentity; mode?: string; answers?: Reco
     get: (key: string) => of('«' + key + '»'),
   };
   const overlays = { toast: vi.fn(async (_o: { message: string }) => ({})) };
-  const page = new ProfilePage(appState as any, users as any, navigate as any, events as any, translate as any, overlays as any);
+  const page = new ProfilePage(appState as any, users as any, navigate as any, events as any, translate as any, new TranslatedToast(overlays as any, translate as any));
   const toasted = () => overlays.toast.mock.calls.map(([o]) => o.message);
   const setParams = (next: Record<string, unknown>) => (params = next);
   return { page, record, appState, users, navigate, events, translate, toasted, setParams };

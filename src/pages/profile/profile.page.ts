@@ -9,16 +9,16 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { AppState, UserIdentity } from '../../app/app-state';
 import { COUNTRIES } from '../../app/countries';
 import { CoreEventService } from '../../app/core-event.service';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { OpensAtChoice } from '../../app/opens-at-choice';
-import { Overlays } from '../../app/overlays';
 import { LANGUAGES } from '../../app/languages';
 import { PageHeader } from '../../app/page-header/page-header.component';
 import { RemoteUserService } from '../../app/remote/remote-user.service';
+import { TranslatedToast } from '../../app/toast/translated-toast.service';
 import {
   PROFILE_ACTIONS,
   ProfileMode,
@@ -32,7 +32,6 @@ import {
 export const LANGUAGE_DELAY_MS = 250;
 export const ANSWER_DELAY_MS = 500;
 const REREAD_MS = 500;
-const TOAST_MS = 2000;
 
 /**
  * The user's account: the data on file, and one mode each to change the password, edit the data,
@@ -83,7 +82,7 @@ export class ProfilePage implements OnInit, OnDestroy {
     private readonly navigate: CoreNavigateService,
     private readonly events: CoreEventService,
     private readonly translate: TranslateService,
-    private readonly overlays: Overlays,
+    private readonly toasts: TranslatedToast,
   ) {
     this.identity = this.heldIdentity();
     this.navigate.onNavigateEnd('ProfilePage', () => this.initializePage());
@@ -144,7 +143,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       await this.users.patchPassword(this.identity.id!, this.password_old, this.password_new);
     } catch {
       this.loadings.pemo = false;
-      this.toast('PROFILE.errorpsw');
+      this.toasts.show('PROFILE.errorpsw');
       return;
     }
     setTimeout(() => this.done('PROFILE.passwordok'), ANSWER_DELAY_MS);
@@ -163,7 +162,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       this.draft = undefined;
     } catch {
       this.loadings.pemo = false;
-      this.toast('PROFILE.error');
+      this.toasts.show('PROFILE.error');
       return;
     }
     setTimeout(() => this.done('PROFILE.ok'), ANSWER_DELAY_MS);
@@ -184,7 +183,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       } catch {
         if (choice !== this.languageChoices) return;
         this.lang = this.translate.getCurrentLang();
-        this.toast('APP.error');
+        this.toasts.show('APP.error');
         return;
       }
       if (choice !== this.languageChoices) return;
@@ -202,7 +201,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       await this.users.delete(this.identity.id!);
     } catch {
       this.loadings.pemo = false;
-      this.toast('APP.error');
+      this.toasts.show('APP.error');
       return;
     }
     this.logout();
@@ -214,17 +213,12 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   private done(message: string): void {
     this.loadings.pemo = false;
-    this.toast(message);
+    this.toasts.show(message);
     this.navigate.push('ProfilePage', { mode: 'view' }).catch((error) => console.error(error));
   }
 
   private heldIdentity(): UserIdentity {
     return this.appState.get('identity') ?? {};
-  }
-
-  private async toast(key: string): Promise<void> {
-    const message: string = await firstValueFrom(this.translate.get(key));
-    await this.overlays.toast({ message, duration: TOAST_MS });
   }
 }
 

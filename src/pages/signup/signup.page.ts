@@ -19,7 +19,7 @@ import { CoreEventService } from '../../app/core-event.service';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { RemoteTermoService } from '../../app/remote/remote-termo.service';
 import { CreatedAccountLoginError, RemoteUserService } from '../../app/remote/remote-user.service';
-import { TOAST_MS, TranslatedToast } from '../../app/toast/translated-toast.service';
+import { TranslatedToast } from '../../app/toast/translated-toast.service';
 import { COUNTRIES, DEFAULT_COUNTRY } from '../../app/countries';
 import { OpensAtChoice } from '../../app/opens-at-choice';
 import { SIGNUP_STEP, stepOutcome } from './signup-steps';
@@ -274,8 +274,8 @@ export class SignupPage {
   }
 
   /** The wizard's toasts stand at the top, clear of its footer. */
-  private toast(key: string, duration = TOAST_MS): void {
-    this.toasts.show(key, duration, 'top').catch(() => undefined);
+  private toast(key: string, duration?: number): void {
+    this.toasts.show(key, { duration, position: 'top' });
   }
 
   private forgetLookup(): void {

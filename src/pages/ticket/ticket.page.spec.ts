@@ -1,6 +1,7 @@
 import { of } from 'rxjs';
 import type { SupportTicket, TicketNote } from '../../app/remote/records';
 import { changedStatus, lastNoteIsOwners, replyState } from './ticket.model';
+import { TranslatedToast } from '../../app/toast/translated-toast.service';
 import { TicketPage } from './ticket.page';
 
 const ticket = (over: Partial<SupportTicket> = {}): SupportTicket => ({
@@ -44,7 +45,7 @@ function setUp(options: { role?: string; params?: Record<string, unknown>; crm?:
     getLangs: () => ['en', 'de', 'zh'],
     getFallbackLang: () => 'zh',
   };
-  const page = new TicketPage(crm as any, appState as any, navigate as any, termo as any, overlays as any, translate as any);
+  const page = new TicketPage(crm as any, appState as any, navigate as any, termo as any, new TranslatedToast(overlays as any, translate as any), translate as any);
   const toasted = () => overlays.toast.mock.calls.map(([o]) => o.message);
   const setParams = (next: Record<string, unknown>) => (params = next);
   const showLanguage = (code: string) => (current = code);

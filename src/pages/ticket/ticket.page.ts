@@ -5,18 +5,17 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { AppState, ROLE } from '../../app/app-state';
 import { ShownDatePipe } from '../../app/dates/shown-date';
 import { shownLanguage } from '../../app/languages';
 import { CoreNavigateService } from '../../app/core-navigate.service';
-import { Overlays } from '../../app/overlays';
 import { OutsideLinks } from '../../app/html/outside-links.directive';
 import { PageHeader } from '../../app/page-header/page-header.component';
 import { SupportTicket, TicketNote } from '../../app/remote/records';
 import { RemoteCrmService } from '../../app/remote/remote-crm.service';
 import type { Display } from '../../app/termo/display';
 import { TermoService } from '../../app/termo/termo.service';
+import { TranslatedToast } from '../../app/toast/translated-toast.service';
 import {
   OpenTicket,
   ReplyState,
@@ -31,7 +30,6 @@ import {
 export const START_DELAY_MS = 500;
 export const ANSWER_DELAY_MS = 500;
 export const SHOW_TICKET_MS = 1000;
-const TOAST_MS = 2000;
 
 /**
  * The user's support requests: the list, a new request about one display, and one request with
@@ -73,7 +71,7 @@ export class TicketPage {
     private readonly appState: AppState,
     private readonly navigate: CoreNavigateService,
     private readonly termo: TermoService,
-    private readonly overlays: Overlays,
+    private readonly toasts: TranslatedToast,
     private readonly translate: TranslateService,
   ) {
     this.navigate.onNavigateEnd('TicketPage', () => this.initializePage());
@@ -160,11 +158,11 @@ export class TicketPage {
       await this.crm.postTicket(this.newTicket);
     } catch {
       this.loading = false;
-      this.toast('APP.error');
+      this.toasts.show('APP.error');
       return;
     }
     setTimeout(async () => {
-      this.toast('SUPPORT.thanks');
+      this.toasts.show('SUPPORT.thanks');
       this.newTicket = newRequest();
       await this.get();
       this.loading = false;
@@ -180,13 +178,13 @@ export class TicketPage {
       created = await this.crm.postNote(obj.id, { text: this.note.text });
     } catch {
       this.loading = false;
-      this.toast('APP.error');
+      this.toasts.show('APP.error');
       return;
     }
     setTimeout(() => {
       // An answer without the note: the reply went, but there is nothing to show for it.
       if (created) obj.notes = [...(obj.notes ?? []), created];
-      this.toast('SUPPORT.thanksnote');
+      this.toasts.show('SUPPORT.thanksnote');
       this.lastNoteIsMine = true;
       this.note.text = '';
       this.loading = false;
@@ -199,11 +197,5 @@ export class TicketPage {
 
   private isVisitor(): boolean {
     return (this.appState.get('role') ?? ROLE.GUEST) === ROLE.GUEST;
-  }
-
-  private toast(key: string): void {
-    firstValueFrom(this.translate.get(key))
-      .then((message: string) => this.overlays.toast({ message, duration: TOAST_MS }))
-      .catch((error) => console.error(error));
   }
 }

@@ -1,7 +1,8 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Gestures } from '../../../app/gestures/gestures';
 import { Overlays } from '../../../app/overlays';
+import { TranslatedToast } from '../../../app/toast/translated-toast.service';
 import { DaySlots, WEEK_DAYS, WeekDay } from '../../../app/termo/schedules';
 import { AirMachineDay } from '../airmachine-day/airmachine-day';
 import { AirMachineSchedule } from '../airmachine-schedule/airmachine-schedule';
@@ -44,7 +45,7 @@ export class ScheduleWeek {
   scheduleActive: DaySlots = [];
 
   private readonly overlays = inject(Overlays);
-  private readonly translate = inject(TranslateService);
+  private readonly toasts = inject(TranslatedToast);
 
   get p(): string {
     return this.kind === 'air' ? 'airmachine-day' : 'room-day';
@@ -96,11 +97,7 @@ export class ScheduleWeek {
   }
 
   private async refuse(): Promise<void> {
-    await this.overlays.toast({
-      message: this.translate.instant('ROOM.scheduleMax'),
-      duration: RUN_LIMIT_TOAST_MS,
-      position: 'top',
-    });
+    await this.toasts.show('ROOM.scheduleMax', { duration: RUN_LIMIT_TOAST_MS, position: 'top' });
   }
 }
 

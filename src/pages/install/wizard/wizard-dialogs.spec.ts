@@ -1,5 +1,6 @@
 import { TranslateService } from '@ngx-translate/core';
 import { Overlays } from '../../../app/overlays';
+import type { TranslatedToast } from '../../../app/toast/translated-toast.service';
 import { WizardDialogs } from './wizard-dialogs';
 import { WizardState } from './wizard-state';
 
@@ -36,7 +37,7 @@ function setup() {
   const state = new WizardState();
   state.translations = { ...state.translations, cancel: "don't", save: 'Save', ok: 'Yes, do it' };
   const translate = { instant: (key: string) => 'text of ' + key };
-  const dialogs = new WizardDialogs(alerts as unknown as Overlays, translate as unknown as TranslateService, state);
+  const dialogs = new WizardDialogs(alerts as unknown as Overlays, translate as unknown as TranslateService, state, {} as TranslatedToast);
   const settle = () => new Promise((resolve) => setTimeout(resolve));
   return { dialogs, shown, settle };
 }

@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Overlays } from '../../../app/overlays';
+import { TranslatedToast } from '../../../app/toast/translated-toast.service';
 import { WizardState } from './wizard-state';
 
 const SAVE = 'save';
-export const TOAST_MS = 2000;
 
 /** A choice of a radio or checkbox dialog. */
 export interface DialogOption {
@@ -23,6 +23,7 @@ export class WizardDialogs {
     private readonly overlays: Overlays,
     private readonly translate: TranslateService,
     private readonly state: WizardState,
+    private readonly toasts: TranslatedToast,
   ) {}
 
   /** A message: no header, the text of the key, one "Ok". */
@@ -31,7 +32,7 @@ export class WizardDialogs {
   }
 
   async toast(key: string): Promise<void> {
-    await this.overlays.toast({ message: this.translate.instant(key), duration: TOAST_MS });
+    await this.toasts.show(key);
   }
 
   /** Asks to confirm a removal or leaving; true for "Yes, do it". */

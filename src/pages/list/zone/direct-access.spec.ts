@@ -19,8 +19,7 @@ function setup(role: string, restart: boolean, isApp: boolean) {
       save: vi.fn(async () => void order.push('save')),
     },
     nav: { setRoot: vi.fn(async (page: string) => void order.push('root ' + page)) },
-    overlays: { toast: vi.fn(async () => ({})) },
-    translate: { instant: (key: string) => key },
+    toasts: { show: vi.fn(async () => undefined) },
     splash: { show: vi.fn(async () => void order.push('splash')) },
     document: { baseURI: 'http://app/', location: { assign: vi.fn((url: string) => order.push('reload ' + url)) } },
     isApp,
@@ -45,7 +44,7 @@ describe('openDirectRoom', () => {
     expect(room === undefined ? undefined : String(room.SN)).toBe(opened);
     expect(record[RESTART]).toBe(flagAfter);
     expect(done).toEqual(order);
-    expect(ctx.overlays.toast).toHaveBeenCalledTimes(opened ? 0 : 1);
+    expect(ctx.toasts.show).toHaveBeenCalledTimes(opened ? 0 : 1);
     if (opened) expect(ctx.nav.setRoot).toHaveBeenCalledWith(expect.stringMatching(/Page$/), { room });
   });
 });

@@ -1,20 +1,18 @@
 import { DOCUMENT } from '@angular/common';
 import { inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { APP_DATA_KEY, AppState, AppStateData, ROLE, UserIdentity } from '../../../app/app-state';
 import { SplashScreenBridge } from '../../../app/bridge/splash-screen.bridge';
 import { CoreNavigateService } from '../../../app/core-navigate.service';
-import { Overlays } from '../../../app/overlays';
 import type { Group } from '../../../app/termo/group';
 import type { Room } from '../../../app/termo/room';
+import { TranslatedToast } from '../../../app/toast/translated-toast.service';
 
 const RESTART_FLAG = 'restart-needed-after-nfc-public-login';
 
 export interface DirectAccessContext {
   appState: AppState;
   nav: CoreNavigateService;
-  overlays: Overlays;
-  translate: TranslateService;
+  toasts: TranslatedToast;
   splash: SplashScreenBridge;
   document: Document;
   isApp: boolean;
@@ -39,7 +37,7 @@ export async function openDirectRoom(ctx: DirectAccessContext, groups: Group[], 
   const room = findRoom(groups, id);
   const guest = ctx.appState.get('role') === ROLE.ROOM_GUEST;
   if (!room) {
-    ctx.overlays.toast({ message: ctx.translate.instant('LIST.nodirectroom'), duration: 5000 }).catch(() => undefined);
+    ctx.toasts.show('LIST.nodirectroom', { duration: 5000 });
     if (guest) ctx.nav.setRoot('LogoutPage').catch(() => undefined);
     return undefined;
   }
@@ -67,8 +65,7 @@ export async function openDirectRoom(ctx: DirectAccessContext, groups: Group[], 
 export class DashboardAccess {
   private readonly appState = inject(AppState);
   private readonly nav = inject(CoreNavigateService);
-  private readonly overlays = inject(Overlays);
-  private readonly translate = inject(TranslateService);
+  private readonly toasts = inject(TranslatedToast);
   private readonly splash = inject(SplashScreenBridge);
   private readonly document = inject(DOCUMENT);
   /** Decides whether the header shows the notification bell. */
@@ -109,9 +106,9 @@ export class DashboardAccess {
    * after all: the room is on no zone and the user is no guest (who is logged out instead).
    */
   async open(groups: Group[], isApp: boolean): Promise<boolean> {
-    const { appState, nav, overlays, translate, splash, document } = this;
+    const { appState, nav, toasts, splash, document } = this;
     const id = String(this.directAccessToRoomId);
-    const room = await openDirectRoom({ appState, nav, overlays, translate, splash, document, isApp }, groups, id);
+    const room = await openDirectRoom({ appState, nav, toasts, splash, document, isApp }, groups, id);
     if (room) this.directAccessToRoom = room;
     if (room || appState.get('role') === ROLE.ROOM_GUEST) return false;
     this.directAccessToRoomId = false;
