@@ -34,6 +34,21 @@ export const EDITOR_GESTURE_PRIORITY = 40;
 
 const NONE = -1;
 
+/** What tells the day editors of a room's week and of an air machine's week apart. */
+export interface DayEditorKind {
+  modes: SlotNames;
+  /** The root marks of the editor. */
+  rootClass: string;
+  glyphPrefix: string;
+  /** Whether a status-0 slot after another status carries "nonight". */
+  marksNonight: boolean;
+  /** Whether a run dragged at an end of the day leaves night behind it. */
+  nightAtEnds: boolean;
+  popover: Type<unknown>;
+  /** Whether the slot popover's result can be taken into the day. */
+  accepts(result: SlotResult): boolean;
+}
+
 /**
  * One weekday's 48 half hours, six to a page over eight pages. A long press on a slot's dot
  * followed by a pan moves the run boundary there; a tap on a dot opens the slot popover. Every
@@ -49,16 +64,8 @@ export abstract class DayEditor implements OnChanges, OnDestroy {
   // eslint-disable-next-line @angular-eslint/no-output-native
   @Output() readonly change = new EventEmitter<DaySlots>();
 
-  abstract get modes(): SlotNames;
-  /** The root marks of the editor. */
-  abstract readonly rootClass: string;
-  abstract readonly glyphPrefix: string;
-  /** Whether a status-0 slot after another status carries "nonight". */
-  abstract readonly marksNonight: boolean;
-  /** Whether a run dragged at an end of the day leaves night behind it. */
-  protected abstract readonly nightAtEnds: boolean;
-  protected abstract get popoverComponent(): Type<unknown>;
-  protected abstract accepts(result: SlotResult): boolean;
+  /** What the week's codes are, and how its editor shows and takes them. */
+  abstract readonly kind: DayEditorKind;
 
   scheduleObj: SlotView[] = [];
   readonly hours = POPOVER_HOURS.slice(0, SLOTS_PER_DAY).map((h) => h.label);
@@ -87,7 +94,7 @@ export abstract class DayEditor implements OnChanges, OnDestroy {
 
   ngOnChanges(changes: SimpleChanges): void {
     if (!changes['schedule']) return;
-    this.scheduleObj = slotViews(this.schedule, this.modes);
+    this.scheduleObj = slotViews(this.schedule, this.kind.modes);
     this.schedulePosition = Math.max(0, Math.min(LAST_PAGE, Math.trunc(this.block) || 0));
     setTimeout(() => {
       if (!this.destroyed) this.elSize = this.measure();
@@ -149,10 +156,10 @@ export abstract class DayEditor implements OnChanges, OnDestroy {
       const p = SLOTS_PER_PAGE * this.schedulePosition + n;
       this.position = p;
       if (p !== this.positionLast) {
-        this.schedule = dragDay(this.scheduleCopy, this.positionStart, this.valueStart, p, this.nightAtEnds);
+        this.schedule = dragDay(this.scheduleCopy, this.positionStart, this.valueStart, p, this.kind.nightAtEnds);
         this.change.emit(this.schedule);
       }
-      this.scheduleObj = slotViews(this.schedule, this.modes);
+      this.scheduleObj = slotViews(this.schedule, this.kind.modes);
       this.edgePaging(x);
       this.positionLast = p;
     } else {
@@ -168,16 +175,16 @@ export abstract class DayEditor implements OnChanges, OnDestroy {
     let end = i + 1;
     while (end < SLOTS_PER_DAY && this.schedule[end] === code) end++;
     const popover = await this.overlays.popover({
-      component: this.popoverComponent,
+      component: this.kind.popover,
       componentProps: { start: i, end, mode: code },
       event,
       cssClass: 'schedule-popover',
     });
     const { data, role } = await popover.onDidDismiss<SlotResult>();
-    if (role !== APPLY || !data || !this.accepts(data)) return;
+    if (role !== APPLY || !data || !this.kind.accepts(data)) return;
     const day = this.schedule;
     for (let k = data.start; k < data.end && k < SLOTS_PER_DAY; k++) day[k] = data.mode;
-    this.scheduleObj = slotViews(day, this.modes);
+    this.scheduleObj = slotViews(day, this.kind.modes);
     this.change.emit(day);
   }
 
@@ -197,14 +204,14 @@ export abstract class DayEditor implements OnChanges, OnDestroy {
     const armed = this.selected !== NONE;
     if (this.selected === i) marks.push('selected', 'zoomIn');
     if (armed && this.position === i) marks.push('over');
-    if (this.marksNonight && slot.status === 0 && i > 0 && this.scheduleObj[i - 1]?.status !== 0) marks.push('nonight');
+    if (this.kind.marksNonight && slot.status === 0 && i > 0 && this.scheduleObj[i - 1]?.status !== 0) marks.push('nonight');
     return marks.join(' ');
   }
 
   dotClass(slot: SlotView, i: number): string {
     if (slot.mode === 'night') return 'mode mode-none';
     const wobble = this.positionEnd === i ? ' animated wobble' : '';
-    return `mode ${this.glyphPrefix}${slot.mode ?? ''}${wobble}`;
+    return `mode ${this.kind.glyphPrefix}${slot.mode ?? ''}${wobble}`;
   }
 
   /** A night slot has no dot to press or tap. */
