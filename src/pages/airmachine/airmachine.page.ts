@@ -37,8 +37,6 @@ export class AirMachinePage implements OnInit {
   /** The header title, always shown as text. */
   title = '';
   readonly stateGlyphs = [...STATE_GLYPHS];
-  /** The hours over the week's strips, every three hours. */
-  readonly dayTopHours = [0, 3, 6, 9, 12, 15, 18, 21, 24];
   readonly isWide = window.matchMedia?.('(min-width: 1000px)').matches ?? false;
   readonly paging = new BlockPaging(() => this.content);
 

@@ -54,8 +54,6 @@ export class RoomPage implements OnInit {
   readonly mtMax = SETPOINT_MAX;
   readonly hours = END_TIMES;
   readonly modeButtons = MODE_BUTTONS;
-  /** The hours over the week's strips, every three hours. */
-  readonly dayTopHours = [0, 3, 6, 9, 12, 15, 18, 21, 24];
   hideFooter = false;
   /** The header title, always shown as text. */
   title = '';

@@ -38,6 +38,8 @@ export class ScheduleWeek {
   @Output() readonly changed = new EventEmitter<void>();
 
   readonly days: readonly WeekDay[] = [...WEEK_DAYS];
+  /** The hours over the strips, every three hours. */
+  readonly dayTopHours = [0, 3, 6, 9, 12, 15, 18, 21, 24];
   readonly zones = [0, 1, 2, 3, 4, 5, 6, 7];
   readonly zoneHours = this.zones.map((k) => POPOVER_HOURS[k * SLOTS_PER_PAGE].label);
   dayActive = '';
