@@ -144,6 +144,9 @@ for (const [device, use] of [
       await openLoggedIn(page, sim, 'owner');
       await drawn(page);
       const ring = slide(page, 0).locator('zone-boost-block button.boost');
+      const paint = () =>
+        Promise.all(['.boost-outer', '.boost-middle', '.boost-core'].map((part) => ring.locator(part).evaluate((e) => getComputedStyle(e).backgroundColor)));
+      const atRest = await paint();
       await pauseClock(page);
       await sim.clearLog();
       await ring.click();
@@ -164,6 +167,9 @@ for (const [device, use] of [
       expect(await commands(sim)).toEqual([
         { name: 'updateGroup', variables: { boost: 1, displayId: 'CV1001', groupKey: '1' } },
       ]);
+      // While the switch-on is on its way the ring shows no stage.
+      await expect(ring).toHaveClass(/boosting-true/);
+      await expect.poll(paint).toEqual(atRest);
       await page.clock.runFor(700);
       await expect(ring.locator('.boost-core')).toHaveClass(/core-on/);
       await expect(ring).toHaveClass(/boosting-false/);
