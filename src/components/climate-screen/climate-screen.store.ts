@@ -1,9 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { Subject, Subscription } from 'rxjs';
 import { APP_DATA_KEY, AppState, AppStateData, ROLE, UserIdentity } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
-import { Overlays } from '../../app/overlays';
 import { TermoService } from '../../app/termo/termo.service';
 import { TranslatedToast } from '../../app/toast/translated-toast.service';
 import type { VerticalSwipe } from '../paging/vertical-swipes';
@@ -28,8 +26,6 @@ export abstract class ClimateScreenStore implements OnDestroy {
   protected readonly termo = inject(TermoService);
   protected readonly nav = inject(CoreNavigateService);
   protected readonly appState = inject(AppState);
-  protected readonly overlays = inject(Overlays);
-  protected readonly translate = inject(TranslateService);
   private readonly toasts = inject(TranslatedToast);
   private subscriber: Subscription | undefined;
 

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { tap } from 'rxjs';
 import { IonRouterOutlet } from '../../app/ionic/router-outlet';
+import { Overlays } from '../../app/overlays';
 import type { TelemetrySample } from '../../app/remote/records';
 import type { Group } from '../../app/termo/group';
 import type { RoomModeFlag } from '../../app/termo/loadings';
@@ -44,6 +46,8 @@ export class RoomStore extends ClimateScreenStore {
   week: { close(): void } | undefined;
 
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly overlays = inject(Overlays);
+  private readonly translate = inject(TranslateService);
   /** One footer at a time: the manual change or the week change, the latest started. */
   private readonly edit = new OpenEdit<EditKind>(() => this.termo.closeEdit(this));
   /** The week as the display has it: what an abandoned week change returns to. */
