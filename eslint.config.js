@@ -15,6 +15,8 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/prefer-inject': 'off',
       eqeqeq: ['error', 'smart'],
+      // A file that outgrows this wants splitting along what it does.
+      'max-lines': ['error', { max: 400 }],
       // The package's own entries keep each page's components in the page's chunk; the barrel
       // would pull every component the app uses into the first load.
       '@typescript-eslint/no-restricted-imports': [
@@ -32,9 +34,14 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Tables of fixed texts: the GraphQL documents and the country list.
+    files: ['src/app/remote/graphql/documents*.ts', 'src/app/countries.ts'],
+    rules: { 'max-lines': 'off' },
+  },
+  {
     // Tests may fake a collaborator or a loose answer with `any`.
     files: ['**/*.spec.ts', 'src/testing/**/*.ts', 'e2e/**/*.ts'],
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+    rules: { '@typescript-eslint/no-explicit-any': 'off', 'max-lines': 'off' },
   },
   {
     // Playwright reads a fixture's dependencies from the destructured first parameter, so a
