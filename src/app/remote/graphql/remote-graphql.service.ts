@@ -1,16 +1,36 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable } from '@angular/core';
-import { Observable, defer, throwError } from 'rxjs';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Observable, defer, from, map, of, switchMap, throwError } from 'rxjs';
 import { CONFIG_HTTP } from '../../config/config';
-import * as DOCUMENTS from './documents';
+import { FirstDraw } from '../../first-draw';
+import type * as Documents from './documents';
 import { GraphqlClient, GraphqlResult } from './graphql-client';
+import { GRAPHQL_QUERY_DISPLAYS } from './poll-document';
 
 export type { GraphqlError, GraphqlResult } from './graphql-client';
 
 export const GRAPHQL_PATH = 'pemo/graphql';
 
 /** The names of the app's GraphQL documents. */
-type DocumentName = keyof typeof DOCUMENTS;
+type DocumentName = keyof typeof Documents;
+
+let screenDocuments: typeof Documents | undefined;
+let screenDocumentsLoading: Promise<typeof Documents> | undefined;
+
+/**
+ * Fetches the documents of the screens' queries and commands, once; a failed fetch is tried again
+ * by the next call. The poll's document is in the first load.
+ */
+export function loadScreenDocuments(): Promise<typeof Documents> {
+  screenDocumentsLoading ??= import('./documents').then(
+    (documents) => (screenDocuments = documents),
+    (error: unknown) => {
+      screenDocumentsLoading = undefined;
+      throw error;
+    },
+  );
+  return screenDocumentsLoading;
+}
 
 /** The displays query's answer; the model reads every entry defensively, since anything may be missing. */
 export interface DisplaysAnswer {
@@ -32,12 +52,18 @@ export type ChangeRecord = Record<string, unknown>;
 @Injectable({ providedIn: 'root' })
 export class RemoteGraphqlService {
   private client: GraphqlClient | undefined;
+  private readonly injector = inject(Injector);
 
   constructor(private readonly http: HttpClient) {}
 
-  /** Creates the client once; the token reaches requests through the HTTP pipeline instead. */
+  /**
+   * Creates the client once; the token reaches requests through the HTTP pipeline instead. The
+   * screens' documents are fetched once the first page is drawn, before anyone can ask for them.
+   */
   init(_token?: string): void {
-    this.client ??= new GraphqlClient(this.http, CONFIG_HTTP.endpointGRA + GRAPHQL_PATH);
+    if (this.client) return;
+    this.client = new GraphqlClient(this.http, CONFIG_HTTP.endpointGRA + GRAPHQL_PATH);
+    this.injector.get(FirstDraw).then(() => loadScreenDocuments().catch(() => undefined));
   }
 
   /** The client keeps no answers, so there is nothing to discard; it is created if none exists. */
@@ -88,15 +114,22 @@ export class RemoteGraphqlService {
   }
 
   private query<T>(name: DocumentName, variables?: Record<string, unknown>): Observable<GraphqlResult<T>> {
-    return this.withClient((client) => client.query<T>(DOCUMENTS[name], variables));
+    return this.withClient((client) => textOf(name).pipe(switchMap((text) => client.query<T>(text, variables))));
   }
 
   private mutate(name: DocumentName, variables: ChangeRecord): Observable<unknown> {
-    return this.withClient((client) => client.mutate(DOCUMENTS[name], variables));
+    return this.withClient((client) => textOf(name).pipe(switchMap((text) => client.mutate(text, variables))));
   }
 
   /** An operation before the client exists fails and sends nothing. */
   private withClient<T>(run: (client: GraphqlClient) => Observable<T>): Observable<T> {
     return defer(() => (this.client ? run(this.client) : throwError(() => new Error('no GraphQL client yet'))));
   }
+}
+
+/** A document's text: at once when it is at hand, else once the screens' documents are fetched. */
+function textOf(name: DocumentName): Observable<string> {
+  if (name === 'GRAPHQL_QUERY_DISPLAYS') return of(GRAPHQL_QUERY_DISPLAYS);
+  if (screenDocuments) return of(screenDocuments[name]);
+  return from(loadScreenDocuments()).pipe(map((documents) => documents[name]));
 }
