@@ -84,6 +84,8 @@ export class AppComponent {
   private readonly startHref = this.document.location.href;
   readonly queryParams = queryParamsOf(this.startHref);
   documentPopup = '';
+  /** The phone's menu has begun to open (its content is drawn by then at the latest). */
+  menuOpening = false;
   pages: MenuEntry[] | undefined;
   @ViewChild(IonRouterOutlet) private outlet: IonRouterOutlet | undefined;
 
