@@ -83,4 +83,34 @@ describe('EventPoll', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(published).toEqual([]);
   });
+
+  it("given Angular's zone, sets its timers and asks outside it, and brings only the counts back in", async () => {
+    const where: string[] = [];
+    let inside = false;
+    const zone = {
+      run: <T>(fn: () => T): T => {
+        inside = true;
+        try {
+          return fn();
+        } finally {
+          inside = false;
+        }
+      },
+      runOutsideAngular: <T>(fn: () => T): T => {
+        where.push(inside ? 'timers or request inside' : 'outside');
+        return fn();
+      },
+    };
+    poll = new EventPoll(
+      () => {
+        where.push(inside ? 'asked inside' : 'asked outside');
+        return Promise.resolve(events('ALARM'));
+      },
+      (counts) => where.push((inside ? 'counted inside ' : 'counted outside ') + counts.alarms),
+      zone,
+    );
+    poll.start();
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(where).toEqual(['outside', 'outside', 'asked outside', 'counted inside 1']);
+  });
 });

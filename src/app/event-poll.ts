@@ -1,3 +1,4 @@
+import type { NgZone } from '@angular/core';
 import type { CrmEvent } from './remote/records';
 
 /** How many unread events the user has: the payload of "messages". */
@@ -18,7 +19,8 @@ export function countUnread(events: readonly CrmEvent[]): UnreadCounts {
 /**
  * The unread-event poll: one pass 2500 ms after the start, then one every 50000 ms counted from
  * the start. Starting again replaces the running poll, so there is never more than one; an answer
- * that arrives after the poll was stopped or restarted is dropped.
+ * that arrives after the poll was stopped or restarted is dropped. Given Angular's zone, the
+ * timers and the request run outside it, and only the counts come back in to be shown.
  */
 export class EventPoll {
   intervalEvents: ReturnType<typeof setInterval> | undefined;
@@ -28,6 +30,7 @@ export class EventPoll {
   constructor(
     private readonly unreadEvents: () => Promise<CrmEvent[]>,
     private readonly counted: (counts: UnreadCounts) => void,
+    private readonly zone?: Pick<NgZone, 'run' | 'runOutsideAngular'>,
   ) {}
 
   get running(): boolean {
@@ -36,11 +39,13 @@ export class EventPoll {
 
   start(): void {
     this.stop();
-    this.firstPoll = setTimeout(() => {
-      this.firstPoll = undefined;
-      this.poll();
-    }, FIRST_EVENT_POLL_MS);
-    this.intervalEvents = setInterval(() => this.poll(), EVENT_POLL_EVERY_MS);
+    this.outside(() => {
+      this.firstPoll = setTimeout(() => {
+        this.firstPoll = undefined;
+        this.poll();
+      }, FIRST_EVENT_POLL_MS);
+      this.intervalEvents = setInterval(() => this.poll(), EVENT_POLL_EVERY_MS);
+    });
   }
 
   stop(): void {
@@ -54,11 +59,18 @@ export class EventPoll {
   /** One pass; a failed request changes nothing and publishes nothing. */
   poll(): void {
     const run = this.run;
-    this.unreadEvents().then(
+    this.outside(() => this.unreadEvents()).then(
       (events) => {
-        if (run === this.run) this.counted(countUnread(events ?? []));
+        if (run !== this.run) return;
+        const counts = countUnread(events ?? []);
+        if (this.zone) this.zone.run(() => this.counted(counts));
+        else this.counted(counts);
       },
       () => undefined,
     );
+  }
+
+  private outside<T>(run: () => T): T {
+    return this.zone ? this.zone.runOutsideAngular(run) : run();
   }
 }

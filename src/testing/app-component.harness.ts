@@ -146,8 +146,9 @@ function sessionFakes(options: StartOptions) {
   } satisfies Partial<SessionHandoff>;
   const doc = {
     location: { href: options.href ?? 'https://' + CONFIG_HTTP.domainRedirect + '/', assign: vi.fn(options.assign) },
-    body: { className: '' },
-  } satisfies { location: Pick<Location, 'href' | 'assign'>; body: Pick<HTMLElement, 'className'> };
+    // Angular's renderer looks for a style nonce in the body when a zone's run ends in a check.
+    body: { className: '', querySelector: () => null },
+  } satisfies { location: Pick<Location, 'href' | 'assign'>; body: Pick<HTMLElement, 'className' | 'querySelector'> };
   const menu = { close: vi.fn(async () => true), isOpen: vi.fn(async () => false) } satisfies Partial<MenuController>;
   const toasts = { toast: vi.fn(async (_options?: ToastOptions) => ({}) as HTMLIonToastElement) } satisfies Partial<Overlays>;
   const remoteTermo = { getEvents: vi.fn(async (_unread?: boolean) => [] as CrmEvent[]) } satisfies Partial<RemoteTermoService>;

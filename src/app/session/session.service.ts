@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 import { AppState, AppStateData, ROLE, Role, UserIdentity } from '../app-state';
@@ -65,6 +65,7 @@ export class SessionService {
     this.eventPoll = new EventPoll(
       () => remoteTermo.getEvents(true),
       (counts) => this.counted(counts),
+      inject(NgZone),
     );
   }
 
