@@ -1,54 +1,10 @@
 // The CRM's published content (FAQ and documents) and support tickets with their notes.
-import { ContentRecord, NoteRecord, TICKET_AREAS, TicketRecord, demoContent, demoTickets } from './crm-demo';
-import { Answer, Route, error, route } from './http';
-import { Account } from './model';
+import { FALLBACK_LANG } from './crm-store';
+import { NoteRecord, TICKET_AREAS, TicketRecord } from './crm-demo';
+import { Route, error, route } from './http';
 import { BasePaths } from './settings';
 import type { SimState } from './state';
-
-type Body = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Body => typeof value === 'object' && value !== null && !Array.isArray(value);
-const FALLBACK_LANG = 'en';
-
-/** The CRM's records; reset with the rest of the simulated cloud. */
-export class CrmStore {
-  content: ContentRecord[] = [];
-  tickets: TicketRecord[] = [];
-  private nextId = 1000;
-
-  reset(now: number, owner: Account, displayId: string): void {
-    this.content = demoContent();
-    this.tickets = demoTickets(now, owner.identity.id, displayId);
-    this.nextId = 1000;
-  }
-
-  id(): number {
-    return this.nextId++;
-  }
-
-  /** Adds published content given by a test; fields left out take plain defaults. */
-  addContent(items: unknown): Answer | undefined {
-    if (!Array.isArray(items) || !items.every(isObject)) return error(400, 'items must be a list of records');
-    for (const item of items as Body[]) {
-      const text = (key: string, fallback: string) => (typeof item[key] === 'string' ? (item[key] as string) : fallback);
-      this.content.push({
-        id: this.id(),
-        type: item['type'] === 'DOCUMENT' ? 'DOCUMENT' : 'FAQ',
-        status: item['status'] === 'DRAFT' ? 'DRAFT' : 'PUBLISHED',
-        lang: text('lang', FALLBACK_LANG),
-        tag: typeof item['tag'] === 'string' ? item['tag'] : null,
-        title: text('title', ''),
-        text: text('text', ''),
-        attachments: Array.isArray(item['attachments']) ? structuredClone(item['attachments']) : [],
-      });
-    }
-    return undefined;
-  }
-
-  ticketOf(account: Account, id: string): TicketRecord | undefined {
-    return this.tickets.find((t) => String(t.id) === id && t.user_id === account.identity.id);
-  }
-}
+import { isObject } from './types';
 
 /** A ticket as the service lists it: its notes travel apart. */
 function ticketView({ notes: _notes, ...ticket }: TicketRecord) {

@@ -3,10 +3,8 @@ import { Route, error, route } from './http';
 import { DisplayState, RoomState } from './model';
 import { BasePaths } from './settings';
 import { SimState } from './state';
+import { Body, isObject } from './types';
 
-type Body = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Body => typeof value === 'object' && value !== null && !Array.isArray(value);
 const coordinate = (value: unknown, limit: number) => value === null || (typeof value === 'number' && Math.abs(value) <= limit);
 
 function findRoom(display: DisplayState, SN: string): RoomState | undefined {

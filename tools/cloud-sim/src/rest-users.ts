@@ -4,10 +4,8 @@ import { Answer, Route, RouteContext, error, route } from './http';
 import { Account, UserIdentity } from './model';
 import { BasePaths } from './settings';
 import { SimState } from './state';
+import { isObject } from './types';
 
-type Body = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Body => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 const flag = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
 

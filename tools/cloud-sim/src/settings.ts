@@ -2,7 +2,7 @@
 // setting moves the routes with it.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { DemoLogins } from './state';
+import type { DemoLogins } from './types';
 
 export const SERVICES = ['endpoint', 'endpointUSR', 'endpointACL', 'endpointTEL', 'endpointTHI', 'endpointCRM', 'endpointGEO', 'endpointGRA', 'endpointWEA'] as const;
 export type Service = (typeof SERVICES)[number];

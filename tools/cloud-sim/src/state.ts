@@ -2,19 +2,10 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { advanceDisplay, deriveDisplay } from './climate';
 import { DISPLAY_A, ORGANIZATIONS, demoDisplays, demoEvents } from './demo';
-import { HotspotState } from './hotspot';
+import { HotspotState } from './hotspot-state';
 import { Account, DisplayState, UserIdentity } from './model';
-import { CrmStore } from './rest-crm';
-
-export interface Login {
-  username: string;
-  password: string;
-}
-
-export interface DemoLogins {
-  owner: Login;
-  user: Login;
-}
+import { CrmStore } from './crm-store';
+import type { DemoLogins, Login } from './types';
 
 function hash(password: string, salt: string): string {
   return scryptSync(password, salt, 32, { N: 1024 }).toString('hex');
