@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/app';
 import { answerOf, changeDisplays, commands, pauseClock } from './support/dashboard';
 import { GESTURE_SCREENS, shoot } from './support/screens';
+import { Seed, freshAir, homeZone, library, putDisplay, studio } from './support/home';
 import { Sim } from './support/sim';
 import { Finger, centreOf } from './support/touch';
 import { DAYS, dayOf, openHomeAsOwner } from './support/week';
@@ -11,40 +12,23 @@ import { DAYS, dayOf, openHomeAsOwner } from './support/week';
 
 const AIR_DAY = dayOf([1, 0, 17], [0, 18, 33], [1, 34, 47]);
 
-async function putHome(sim: Sim, machine: Record<string, unknown>): Promise<void> {
-  await sim.control('displays', {
-    displays: [
-      {
-        id: 'CV1001',
-        tExt: 90,
-        groups: [
-          {
-            __typename: 'Group',
-            key: '1',
-            name: 'Home',
-            mode: 21,
-            boost: 2,
-            rooms: [
-              { SN: '500101', name: 'Studio', mode: 1, plan: 1, t: 205, h: 45 },
-              { SN: '500102', name: 'Library', mode: 1, plan: 1, t: 199, h: 40 },
-            ],
-            airMachines: [
-              {
-                SN: '900501',
-                name: 'Fresh air',
-                b: 0,
-                s: 2,
-                state: { renewal: true, dehumidification: true, integration: false, freecoolingHeating: false },
-                rooms: [{ SN: '500101' }, { SN: '500102' }],
-                schedule: Object.fromEntries(DAYS.map((d) => [d, AIR_DAY])),
-                ...machine,
-              },
-            ],
-          },
-        ],
-      },
-    ],
-  });
+/** The "Home" zone of two rooms and its air machine, changed by `machine`. */
+async function putMachine(sim: Sim, machine: Seed): Promise<void> {
+  await putDisplay(
+    sim,
+    homeZone({
+      rooms: [studio(), library()],
+      airMachines: [
+        freshAir({
+          s: 2,
+          state: { renewal: true, dehumidification: true, integration: false, freecoolingHeating: false },
+          rooms: [{ SN: '500101' }, { SN: '500102' }],
+          schedule: Object.fromEntries(DAYS.map((d) => [d, AIR_DAY])),
+          ...machine,
+        }),
+      ],
+    }),
+  );
 }
 
 const airPage = (page: Page) => page.locator('page-airmachine');
@@ -53,7 +37,7 @@ const button = (page: Page) => airPage(page).locator('speed-boost button.boost')
 /** The owner on the air-machine screen, opened from the dashboard, with the page's clock paused. */
 async function openAirMachine(page: Page, sim: Sim, machine: Record<string, unknown> = {}): Promise<void> {
   await page.clock.install();
-  await putHome(sim, machine);
+  await putMachine(sim, machine);
   await openHomeAsOwner(page, sim);
   const opened = answerOf(page, 'getAirMachine');
   await page.locator('page-list zone-boost-block .boost-machine').first().click({ timeout: 15_000 });

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, openLoggedIn, test } from './support/app';
+import { freshAir, homeDisplays, homeZone, library, studio } from './support/home';
 import { SCREENS, shoot } from './support/screens';
 import { Sim } from './support/sim';
 import { centreOf } from './support/touch';
@@ -52,28 +53,9 @@ async function expectBell(page: Page, header: Locator): Promise<void> {
 }
 
 /** A zone of two rooms and an air machine with its boost. */
-const HOME = {
-  displays: [
-    {
-      id: 'CV1001',
-      tExt: 90,
-      groups: [
-        {
-          __typename: 'Group',
-          key: '1',
-          name: 'Home',
-          mode: 21,
-          boost: 2,
-          rooms: [
-            { SN: '500101', name: 'Studio', mode: 1, plan: 1, t: 205, h: 45 },
-            { SN: '500102', name: 'Library', mode: 1, plan: 1, t: 199, h: 40 },
-          ],
-          airMachines: [{ SN: '900501', name: 'Fresh air', b: 0, s: 2, rooms: [{ SN: '500101' }, { SN: '500102' }] }],
-        },
-      ],
-    },
-  ],
-};
+const HOME = homeDisplays(
+  homeZone({ rooms: [studio(), library()], airMachines: [freshAir({ s: 2, rooms: [{ SN: '500101' }, { SN: '500102' }] })] }),
+);
 
 /** The owner at `path` with the clock run past the first event poll. */
 async function openAt(page: Page, sim: Sim, path: string, host: string): Promise<void> {

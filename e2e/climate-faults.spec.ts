@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/app';
+import { freshAir, homeZone, putDisplay, studio } from './support/home';
 import { SCREENS, shoot } from './support/screens';
 import { Sim } from './support/sim';
 import { DAYS, FIXTURE_DAY, openHomeAsOwner } from './support/week';
@@ -12,25 +13,13 @@ const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const week = (extra: Record<string, unknown> = {}) => ({ ...Object.fromEntries(DAYS.map((d) => [d, FIXTURE_DAY])), ...extra });
 
 async function putHome(sim: Sim): Promise<void> {
-  await sim.control('displays', {
-    displays: [
-      {
-        id: 'CV1001',
-        tExt: 90,
-        groups: [
-          {
-            __typename: 'Group',
-            key: '1',
-            name: 'Home',
-            mode: 21,
-            boost: 2,
-            rooms: [{ SN: '500101', name: 'Studio', type: 14, mode: 1, plan: 1, t: 205, h: 45, schedule: { heating: week({ sp: [210, 180, 160] }), cooling: week({ sp: [250, 270, 280] }) } }],
-            airMachines: [{ SN: '900501', name: 'Fresh air', b: 0, s: 2, rooms: [{ SN: '500101' }], schedule: week() }],
-          },
-        ],
-      },
-    ],
-  });
+  await putDisplay(
+    sim,
+    homeZone({
+      rooms: [studio({ type: 14, schedule: { heating: week({ sp: [210, 180, 160] }), cooling: week({ sp: [250, 270, 280] }) } })],
+      airMachines: [freshAir({ s: 2, rooms: [{ SN: '500101' }], schedule: week() })],
+    }),
+  );
 }
 
 /** A detail answer holding one room or machine with this schedule. */

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { consent, expect, openLoggedIn, test } from './support/app';
+import { freshAir, homeZone, loft, putDisplay, studio, upstairsZone } from './support/home';
 import { Legibility, Region, Rgb, described, focusRing, legibilityOf, pixelsOf } from './support/pixels';
 import { DESKTOP, SCREENS, shoot } from './support/screens';
 import { Sim } from './support/sim';
@@ -18,33 +19,14 @@ const week = (sp: number[], day: number[]) => ({ sp, ...Object.fromEntries(DAYS.
 
 /** A two-pipe zone with a room and an air machine, and a four-pipe zone with a room. */
 async function putHome(sim: Sim): Promise<void> {
-  await sim.control('displays', {
-    displays: [
-      {
-        id: 'CV1001',
-        tExt: 90,
-        groups: [
-          {
-            __typename: 'Group',
-            key: '1',
-            name: 'Home',
-            mode: 21,
-            boost: 2,
-            rooms: [{ SN: '500101', name: 'Studio', type: 14, mode: 1, plan: 1, t: 205, h: 45, schedule: { heating: week([210, 180, 160], FIXTURE_DAY) } }],
-            airMachines: [{ SN: '900501', name: 'Fresh air', b: 0, s: 1, rooms: [{ SN: '500101' }], schedule: week([], AIR_DAY) }],
-          },
-          {
-            __typename: 'Group4T',
-            key: '2',
-            name: 'Upstairs',
-            mode: 40,
-            ht4T: [190, 250],
-            rooms: [{ SN: '500201', name: 'Loft', type: 3, mode: 1, plan: 1, t: 215, h: 50, mt4T: [200, 240], mo: 20, spo: [20, 20, 20], s: 1, sp: 200 }],
-          },
-        ],
-      },
-    ],
-  });
+  await putDisplay(
+    sim,
+    homeZone({
+      rooms: [studio({ type: 14, schedule: { heating: week([210, 180, 160], FIXTURE_DAY) } })],
+      airMachines: [freshAir({ s: 1, rooms: [{ SN: '500101' }], schedule: week([], AIR_DAY) })],
+    }),
+    upstairsZone({ rooms: [loft()] }),
+  );
 }
 
 const roomPage = (page: Page) => page.locator('page-room:not(.ion-page-hidden)');

@@ -2,6 +2,7 @@ import { BrowserContext, Locator, Page } from '@playwright/test';
 import { consent, expect, storeLogin, test } from './support/app';
 import { AxeExclusion, seriousViolations } from './support/axe';
 import { settled } from './support/dashboard';
+import { freshAir, homeDisplays, homeZone, library, studio } from './support/home';
 import { DESKTOP, PHONE, TABLET, shoot } from './support/screens';
 import { Sim } from './support/sim';
 
@@ -30,28 +31,12 @@ const half = (on: number) => Array.from({ length: 48 }, (_, k) => (k >= 14 && k 
 const AIR_WEEK = Object.fromEntries(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].map((day, k) => [day, half(10 + 2 * k)]));
 
 /** A zone whose air machine runs the boost (so its block leads to the machine) beside the demo's. */
-const HOME = {
-  displays: [
-    {
-      id: 'CV1001',
-      tExt: 90,
-      groups: [
-        {
-          __typename: 'Group',
-          key: '1',
-          name: 'Home',
-          mode: 21,
-          boost: 2,
-          rooms: [
-            { SN: '500101', name: 'Studio', type: 14, mode: 1, plan: 1, t: 205, h: 45 },
-            { SN: '500102', name: 'Library', type: 13, mode: 2, mt: 215, t: 199, h: 40 },
-          ],
-          airMachines: [{ SN: '900501', name: 'Fresh air', b: 0, s: 2, rooms: [{ SN: '500101' }, { SN: '500102' }], schedule: AIR_WEEK }],
-        },
-      ],
-    },
-  ],
-};
+const HOME = homeDisplays(
+  homeZone({
+    rooms: [studio({ type: 14 }), library({ type: 13, mode: 2, mt: 215, plan: undefined })],
+    airMachines: [freshAir({ s: 2, rooms: [{ SN: '500101' }, { SN: '500102' }], schedule: AIR_WEEK })],
+  }),
+);
 
 const shown = (page: Page, host: string) => page.locator(`${host}:not(.ion-page-hidden)`);
 

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, storeLogin, test } from './support/app';
 import { commands } from './support/dashboard';
+import { freshAir, putDisplay } from './support/home';
 import { PHONE, SCREENS, shoot } from './support/screens';
 import { Sim } from './support/sim';
 
@@ -10,23 +11,13 @@ import { Sim } from './support/sim';
 const ROOM = '500101';
 
 async function putRoom(sim: Sim, room: Record<string, unknown>, fourPipe = false, machine = true): Promise<void> {
-  await sim.control('displays', {
-    displays: [
-      {
-        id: 'CV1001',
-        tExt: 90,
-        groups: [
-          {
-            __typename: fourPipe ? 'Group4T' : 'Group',
-            key: '1',
-            name: 'Hotel floor',
-            mode: fourPipe ? 40 : 21,
-            rooms: [{ SN: ROOM, name: 'Room 12', t: 205, h: 45, plan: 1, ...room }],
-            airMachines: machine ? [{ SN: '900501', name: 'Fresh air', b: 0, s: 2, rooms: [{ SN: ROOM }] }] : [],
-          },
-        ],
-      },
-    ],
+  await putDisplay(sim, {
+    __typename: fourPipe ? 'Group4T' : 'Group',
+    key: '1',
+    name: 'Hotel floor',
+    mode: fourPipe ? 40 : 21,
+    rooms: [{ SN: ROOM, name: 'Room 12', t: 205, h: 45, plan: 1, ...room }],
+    airMachines: machine ? [freshAir({ s: 2, rooms: [{ SN: ROOM }] })] : [],
   });
 }
 

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/app';
 import { pauseClock, settled } from './support/dashboard';
+import { Seed, homeZone, loft, putDisplay, studio, upstairsZone } from './support/home';
 import { DESKTOP, PHONE, TABLET, shoot } from './support/screens';
 import { LoggedRequest, Sim } from './support/sim';
 import { Finger, centreOf } from './support/touch';
@@ -13,35 +14,14 @@ const MONDAY = FIXTURE_DAY;
 const OTHER = dayOf([3, 0, 13], [1, 14, 43], [3, 44, 47]);
 const week = (sp: number[]) => ({ sp, ...Object.fromEntries(DAYS.map((d) => [d, d === 'monday' ? MONDAY : OTHER])) });
 
-type RoomSeed = Record<string, unknown>;
-
 /** One display with a two-pipe zone and a four-pipe zone, one room each. */
-async function putHome(sim: Sim, twoPipe: RoomSeed = {}, fourPipe: RoomSeed = {}): Promise<void> {
-  await sim.control('displays', {
-    displays: [
-      {
-        id: 'CV1001',
-        tExt: 90,
-        groups: [
-          {
-            __typename: 'Group',
-            key: '1',
-            name: 'Home',
-            mode: 21,
-            rooms: [{ SN: '500101', name: 'Studio', type: 14, mode: 1, plan: 1, t: 205, h: 45, mt: 200, schedule: { heating: week([210, 180, 160]), cooling: week([250, 270, 280]) }, ...twoPipe }],
-          },
-          {
-            __typename: 'Group4T',
-            key: '2',
-            name: 'Upstairs',
-            mode: 40,
-            ht4T: [190, 250],
-            rooms: [{ SN: '500201', name: 'Loft', type: 3, mode: 1, plan: 1, t: 215, h: 50, mt4T: [200, 240], mo: 20, spo: [20, 20, 20], s: 1, sp: 200, ...fourPipe }],
-          },
-        ],
-      },
-    ],
-  });
+async function putHome(sim: Sim, twoPipe: Seed = {}, fourPipe: Seed = {}): Promise<void> {
+  await putDisplay(
+    sim,
+    // A zone without an air machine, so without a boost code.
+    homeZone({ boost: undefined, rooms: [studio({ type: 14, mt: 200, schedule: { heating: week([210, 180, 160]), cooling: week([250, 270, 280]) }, ...twoPipe })] }),
+    upstairsZone({ rooms: [loft(fourPipe)] }),
+  );
 }
 
 const shown = (page: Page) => page.locator('page-room:not(.ion-page-hidden)');

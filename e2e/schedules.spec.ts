@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/app';
+import { freshAir, homeZone, putDisplay, studio } from './support/home';
 import { DESKTOP, PHONE, shoot } from './support/screens';
 import { Sim } from './support/sim';
 import { Finger, centreOf } from './support/touch';
@@ -18,25 +19,13 @@ function week(monday: number[], other: number[]) {
 }
 
 async function putHome(sim: Sim): Promise<void> {
-  await sim.control('displays', {
-    displays: [
-      {
-        id: 'CV1001',
-        tExt: 90,
-        groups: [
-          {
-            __typename: 'Group',
-            key: '1',
-            name: 'Home',
-            mode: 21,
-            boost: 2,
-            rooms: [{ SN: '500101', name: 'Studio', mode: 1, plan: 1, t: 205, h: 45, schedule: { heating: week(MONDAY, OTHER_DAY) } }],
-            airMachines: [{ SN: '900501', name: 'Fresh air', b: 0, s: 1, rooms: [{ SN: '500101' }], schedule: week(AIR_MONDAY, OTHER_DAY) }],
-          },
-        ],
-      },
-    ],
-  });
+  await putDisplay(
+    sim,
+    homeZone({
+      rooms: [studio({ schedule: { heating: week(MONDAY, OTHER_DAY) } })],
+      airMachines: [freshAir({ s: 1, rooms: [{ SN: '500101' }], schedule: week(AIR_MONDAY, OTHER_DAY) })],
+    }),
+  );
 }
 
 /** The demo home of this file, with the owner logged in on the dashboard. */

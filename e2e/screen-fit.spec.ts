@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { consent, expect, openLoggedIn, storeLogin, test } from './support/app';
 import { commands } from './support/dashboard';
 import { decodePng } from './support/pixels';
+import { freshAir, homeZone, putDisplay, studio } from './support/home';
 import { DESKTOP, PHONE, shoot } from './support/screens';
 import { Sim } from './support/sim';
 import { Finger } from './support/touch';
@@ -33,41 +34,18 @@ interface Home {
 /** One display with one zone: a room and, unless told otherwise, an air machine serving it. */
 async function putHome(sim: Sim, { zone = {}, room = {}, fourPipe = false, machines }: Home = {}): Promise<void> {
   const pair = fourPipe ? { mt4T: [200, 210], mo: 20, spo: [20, 20, 20], s: 1, sp: 200 } : { mt: 200 };
-  await sim.control('displays', {
-    displays: [
-      {
-        id: 'CV1001',
-        tExt: 90,
-        groups: [
-          {
-            __typename: fourPipe ? 'Group4T' : 'Group',
-            key: '1',
-            name: 'Home',
-            mode: fourPipe ? 40 : 21,
-            boost: 2,
-            rooms: [
-              {
-                SN: '500101',
-                name: 'Studio',
-                type: 14,
-                mode: 1,
-                plan: 1,
-                t: 205,
-                h: 45,
-                schedule: { heating: week([210, 180, 160]), cooling: week([250, 270, 280]) },
-                ...pair,
-                ...room,
-              },
-            ],
-            airMachines: machines ?? [
-              { SN: '900501', name: 'Fresh air', b: 0, s: 2, state: { renewal: true }, rooms: [{ SN: '500101' }], schedule: Object.fromEntries(DAYS.map((d) => [d, AIR_DAY])) },
-            ],
-            ...zone,
-          },
-        ],
-      },
-    ],
-  });
+  await putDisplay(
+    sim,
+    homeZone({
+      __typename: fourPipe ? 'Group4T' : 'Group',
+      mode: fourPipe ? 40 : 21,
+      rooms: [studio({ type: 14, schedule: { heating: week([210, 180, 160]), cooling: week([250, 270, 280]) }, ...pair, ...room })],
+      airMachines: machines ?? [
+        freshAir({ s: 2, state: { renewal: true }, rooms: [{ SN: '500101' }], schedule: Object.fromEntries(DAYS.map((d) => [d, AIR_DAY])) }),
+      ],
+      ...zone,
+    }),
+  );
 }
 
 const roomPage = (page: Page) => page.locator('page-room:not(.ion-page-hidden)');

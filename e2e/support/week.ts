@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { consent, expect, storeLogin } from './app';
+import { freshAir, homeZone, putDisplay, studio } from './home';
 import type { Sim } from './sim';
 
 export const DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
@@ -33,25 +34,13 @@ function weekOf(monday: number[]): Record<string, number[]> {
 
 /** One zone with one room (Monday FIXTURE_DAY) and one air machine (Monday AIR_MONDAY). */
 export async function putWeeks(sim: Sim): Promise<void> {
-  await sim.control('displays', {
-    displays: [
-      {
-        id: 'CV1001',
-        tExt: 90,
-        groups: [
-          {
-            __typename: 'Group',
-            key: '1',
-            name: 'Home',
-            mode: 21,
-            boost: 2,
-            rooms: [{ SN: '500101', name: 'Studio', mode: 1, plan: 1, t: 205, h: 45, schedule: { heating: weekOf(FIXTURE_DAY) } }],
-            airMachines: [{ SN: '900501', name: 'Fresh air', b: 0, s: 1, rooms: [{ SN: '500101' }], schedule: weekOf(AIR_MONDAY) }],
-          },
-        ],
-      },
-    ],
-  });
+  await putDisplay(
+    sim,
+    homeZone({
+      rooms: [studio({ schedule: { heating: weekOf(FIXTURE_DAY) } })],
+      airMachines: [freshAir({ s: 1, rooms: [{ SN: '500101' }], schedule: weekOf(AIR_MONDAY) })],
+    }),
+  );
 }
 
 /** The two weeks: the room page's and the air-machine page's, with the marks of their strips. */
