@@ -1,5 +1,5 @@
 import { BrowserContext, Locator, Page } from '@playwright/test';
-import { consent, expect, storeLogin, test } from './support/app';
+import { consent, expect, storeGuestLogin, storeLogin, test } from './support/app';
 import { AxeExclusion, seriousViolations } from './support/axe';
 import { settled } from './support/dashboard';
 import { freshAir, homeDisplays, homeZone, library, studio } from './support/home';
@@ -300,15 +300,7 @@ for (const [screen, use, audit] of SCREENS) {
       const { access_token } = await sim.login('owner');
       await consent(page);
       await page.goto('/assets/i18n/en.json');
-      await storeLogin(page, {
-        logged: true,
-        id: 'g1',
-        role: 'ROLE_USER_GUEST',
-        firstname: 'Guest',
-        token: access_token,
-        room: '100101',
-        identity: { id: 'g1', role: 'ROLE_USER_GUEST', room: '100101' },
-      });
+      await storeGuestLogin(page, access_token, '100101');
       await page.goto('/');
       await expect(shown(page, 'page-hotel').locator('.hotel-setpoint')).toBeVisible({ timeout: 15_000 });
       await look(page, 'guest-room', screen, audit);

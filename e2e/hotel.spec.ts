@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, storeLogin, test } from './support/app';
+import { expect, storeGuestLogin, test } from './support/app';
 import { commands } from './support/dashboard';
 import { freshAir, putDisplay } from './support/home';
 import { PHONE, SCREENS, shoot } from './support/screens';
@@ -26,15 +26,7 @@ async function openAsGuest(page: Page, sim: Sim): Promise<void> {
   const { access_token } = await sim.login('owner');
   await page.addInitScript(() => localStorage.setItem('privacy-app', 'true'));
   await page.goto('/assets/i18n/en.json');
-  await storeLogin(page, {
-    logged: true,
-    id: 'g1',
-    role: 'ROLE_USER_GUEST',
-    firstname: 'Guest',
-    token: access_token,
-    room: ROOM,
-    identity: { id: 'g1', role: 'ROLE_USER_GUEST', room: ROOM },
-  });
+  await storeGuestLogin(page, access_token, ROOM);
   const details = page.waitForResponse((r) => r.url().includes('pemo/graphql') && r.request().postDataJSON()?.operationName === 'getRoom');
   await page.goto('/');
   await expect(hotel(page)).toBeVisible({ timeout: 15_000 });

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { consent, expect, openLoggedIn, storeLogin, storedLogin, test } from './support/app';
+import { consent, expect, openLoggedIn, storeGuestLogin, storeLogin, storedLogin, test } from './support/app';
 import { networkQuiet } from './support/network';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -109,15 +109,7 @@ test('a page pushed onto itself opens at its twin path, and the next push return
 async function openAsGuest(page: Page, sim: { login(who: 'owner'): Promise<{ access_token: string }> }, path: string) {
   const { access_token } = await sim.login('owner');
   await page.goto('/assets/i18n/zh.json');
-  await storeLogin(page, {
-    logged: true,
-    id: 'g1',
-    role: 'ROLE_USER_GUEST',
-    firstname: 'Guest',
-    token: access_token,
-    room: GUEST_ROOM,
-    identity: { id: 'g1', role: 'ROLE_USER_GUEST', room: GUEST_ROOM },
-  });
+  await storeGuestLogin(page, access_token, GUEST_ROOM);
   await page.goto(path);
 }
 

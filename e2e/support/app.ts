@@ -29,6 +29,19 @@ export async function storeLogin(page: Page, record: Record<string, unknown>): P
   );
 }
 
+/** Stores the login that a public tag leaves: the guest "g1" of `room`, holding `token`, the token of the account that manages the room. */
+export async function storeGuestLogin(page: Page, token: string, room: string): Promise<void> {
+  await storeLogin(page, {
+    logged: true,
+    id: 'g1',
+    role: 'ROLE_USER_GUEST',
+    firstname: 'Guest',
+    token,
+    room,
+    identity: { id: 'g1', role: 'ROLE_USER_GUEST', room },
+  });
+}
+
 /** Reads the stored login record. */
 export async function storedLogin(page: Page): Promise<any> {
   return page.evaluate(
