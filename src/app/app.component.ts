@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EventButton } from '../pages/event/event-button/event-button';
+import { EventButton } from '../components/event-button/event-button';
 import { ROLE, Role, UserIdentity } from './app-state';
 import { BACK_KEY_PRIORITY, BackKey } from './back-key';
 import { DeepLinksBridge } from './bridge/deep-links.bridge';

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { UserIdentity } from '../../app/app-state';
-import { HeaderBar } from '../../app/header-bar/header-bar';
+import { PageHeader } from '../../components/page-header/page-header';
 import type { AirMachine } from '../../app/termo/air-machine';
 import type { AirWeekSchedule } from '../../app/termo/schedules';
 import { BlockPaging } from '../../components/paging/block-paging';
@@ -29,7 +29,7 @@ export const STATE_GLYPHS = [
   templateUrl: './airmachine.page.html',
   styleUrl: './airmachine.page.scss',
   providers: [AirMachineStore, BlockSwipes],
-  imports: [TranslatePipe, HeaderBar, IonContent, IonSpinner, ScheduleWeek, SpeedBoost],
+  imports: [TranslatePipe, PageHeader, IonContent, IonSpinner, ScheduleWeek, SpeedBoost],
 })
 export class AirMachinePage implements OnInit {
   readonly store = inject(AirMachineStore);

@@ -11,7 +11,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward, trashOutline } from 'ionicons/icons';
-import { HeaderBar } from '../../app/header-bar/header-bar';
+import { PageHeader } from '../../components/page-header/page-header';
 import { AppState, UserIdentity } from '../../app/app-state';
 import { NfcBridge } from '../../app/bridge/nfc.bridge';
 import { PlatformBridge } from '../../app/bridge/platform.bridge';
@@ -40,7 +40,7 @@ const QR_PROGRESS_MS = 2000;
   imports: [
     FormsModule,
     TranslatePipe,
-    HeaderBar,
+    PageHeader,
     IonButton,
     IonIcon,
     IonContent,

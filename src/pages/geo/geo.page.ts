@@ -7,7 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
-import { HeaderBar } from '../../app/header-bar/header-bar';
+import { PageHeader } from '../../components/page-header/page-header';
 import { AppState } from '../../app/app-state';
 import { GeolocationBridge } from '../../app/bridge/geolocation.bridge';
 import { CoreEventService } from '../../app/core-event.service';
@@ -27,7 +27,7 @@ export type GeoDisplay = Display & { geo?: boolean };
   styleUrl: './geo.page.scss',
   imports: [
     TranslatePipe,
-    HeaderBar,
+    PageHeader,
     IonContent,
     IonList,
     IonItem,

@@ -9,7 +9,7 @@ import { PlatformBridge } from '../../app/bridge/platform.bridge';
 import { CONFIG_HTTP } from '../../app/config/config';
 import { CoreEventService } from '../../app/core-event.service';
 import { isWebAddress } from '../../app/html/outside-links.directive';
-import { PageHeader } from '../../app/page-header/page-header.component';
+import { PageHeader } from '../../components/page-header/page-header';
 
 /** The version the about page names. */
 export const APP_VERSION_TEXT = 'App version 1.3';

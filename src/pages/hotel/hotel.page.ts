@@ -1,7 +1,7 @@
 import { Component, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { HeaderBar } from '../../app/header-bar/header-bar';
+import { PageHeader } from '../../components/page-header/page-header';
 import type { AirMachine } from '../../app/termo/air-machine';
 import type { Room } from '../../app/termo/room';
 import type { RoomWeekSchedule } from '../../app/termo/schedules';
@@ -20,7 +20,7 @@ import { HotelStore } from './hotel.store';
   templateUrl: './hotel.page.html',
   styleUrl: './hotel.page.scss',
   providers: [HotelStore],
-  imports: [HeaderBar, IonContent, IonSpinner, SpeedBoost],
+  imports: [PageHeader, IonContent, IonSpinner, SpeedBoost],
 })
 export class HotelPage implements OnInit {
   readonly store = inject(HotelStore);

@@ -27,7 +27,7 @@ import type { AirMachine } from '../../app/termo/air-machine';
 import type { Group } from '../../app/termo/group';
 import type { Room } from '../../app/termo/room';
 import { DELIVERY_WAIT_MS, TermoService } from '../../app/termo/termo.service';
-import { EventButton } from '../event/event-button/event-button';
+import { EventButton } from '../../components/event-button/event-button';
 import { ZoneBoostBlock } from './blocks/zone-boost/zone-boost-block';
 import { ZoneComfortBlock } from './blocks/zone-comfort/zone-comfort-block';
 import { ZoneHolidayBlock } from './blocks/zone-holiday/zone-holiday-block';

@@ -1,16 +1,14 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LogoutService } from '../../app/session/logout.service';
+import { PageHeader } from '../../components/page-header/page-header';
 import { TermoService } from '../../app/termo/termo.service';
 
 /** Logs the user out as soon as it is opened; the app then shows the start page. */
 @Component({
   selector: 'page-logout',
-  template: `<ion-header><ion-toolbar><ion-title></ion-title></ion-toolbar></ion-header><ion-content></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `<page-header [buttons]="false" /><ion-content></ion-content>`,
+  imports: [PageHeader, IonContent],
 })
 export class LogoutPage {
   readonly isApp: boolean;

@@ -13,7 +13,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward, closeOutline, trashOutline } from 'ionicons/icons';
 import { confirmed } from '../../app/confirm-alert';
-import { HeaderBar } from '../../app/header-bar/header-bar';
+import { PageHeader } from '../../components/page-header/page-header';
 import { AppState, ROLE, UserIdentity } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { Overlays } from '../../app/overlays';
@@ -47,7 +47,7 @@ export const roomKey = (displayId: unknown, SN: unknown) => `${displayId}###${SN
   imports: [
     FormsModule,
     TranslatePipe,
-    HeaderBar,
+    PageHeader,
     IonContent,
     IonList,
     IonItem,

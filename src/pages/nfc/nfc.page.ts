@@ -1,16 +1,10 @@
 import { Component, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { APP_DATA_KEY, AppState, AppStateData, ROLE } from '../../app/app-state';
 import { NfcBridge } from '../../app/bridge/nfc.bridge';
@@ -21,6 +15,7 @@ import { CoreNavigateService } from '../../app/core-navigate.service';
 import { Overlays } from '../../app/overlays';
 import { RemoteUserService } from '../../app/remote/remote-user.service';
 import { TranslatedToast } from '../../app/toast/translated-toast.service';
+import { PageHeader } from '../../components/page-header/page-header';
 import { decodeLoginUser, readPublicTagText, roomSerial, splitCredentials, tagCipher, tagText } from '../../app/bridge/tag-records';
 
 export const ROOM_LINK_DELAY_MS = 1000;
@@ -36,7 +31,7 @@ export const RESTART_FLAG = 'restart-needed-after-nfc-public-login';
   selector: 'page-nfc',
   templateUrl: './nfc.page.html',
   styleUrl: './nfc.page.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonSpinner],
+  imports: [TranslatePipe, PageHeader, IonButton, IonContent, IonSpinner],
 })
 export class NfcPage implements OnDestroy {
   action = 'read';
@@ -57,7 +52,6 @@ export class NfcPage implements OnDestroy {
     private readonly translate: TranslateService,
     private readonly toasts: TranslatedToast,
   ) {
-    addIcons({ arrowBack });
     this.isIos = platform.isNativeShell() && platform.kind() === 'ios';
     this.startAction();
   }

@@ -16,7 +16,7 @@ import { CoreEventService } from '../../app/core-event.service';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { OpensAtChoice } from '../../app/opens-at-choice';
 import { LANGUAGES } from '../../app/languages';
-import { PageHeader } from '../../app/page-header/page-header.component';
+import { PageHeader } from '../../components/page-header/page-header';
 import { RemoteUserService } from '../../app/remote/remote-user.service';
 import { TranslatedToast } from '../../app/toast/translated-toast.service';
 import {

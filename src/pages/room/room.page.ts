@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { UserIdentity } from '../../app/app-state';
-import { HeaderBar } from '../../app/header-bar/header-bar';
+import { PageHeader } from '../../components/page-header/page-header';
 import type { TelemetrySample } from '../../app/remote/records';
 import type { Group } from '../../app/termo/group';
 import type { Room } from '../../app/termo/room';
@@ -40,7 +40,7 @@ export const MODE_BUTTONS = [
   providers: [RoomStore, BlockSwipes],
   imports: [
     TranslatePipe,
-    HeaderBar,
+    PageHeader,
     IonContent,
     IonSpinner,
     ScheduleWeek,

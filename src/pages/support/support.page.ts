@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppState, ROLE, Role } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
-import { PageHeader } from '../../app/page-header/page-header.component';
+import { PageHeader } from '../../components/page-header/page-header';
 
 export type SupportEntry = 'faq' | 'document' | 'ticket';
 

@@ -10,7 +10,7 @@ import { ShownDatePipe } from '../../app/dates/shown-date';
 import { shownLanguage } from '../../app/languages';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { OutsideLinks } from '../../app/html/outside-links.directive';
-import { PageHeader } from '../../app/page-header/page-header.component';
+import { PageHeader } from '../../components/page-header/page-header';
 import { SupportTicket, TicketNote } from '../../app/remote/records';
 import { RemoteCrmService } from '../../app/remote/remote-crm.service';
 import type { Display } from '../../app/termo/display';

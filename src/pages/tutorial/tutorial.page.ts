@@ -5,7 +5,7 @@ import Swiper from 'swiper';
 import { Keyboard, Pagination } from 'swiper/modules';
 import { APP_DATA_KEY, AppState, AppStateData, ROLE } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
-import { PageHeader } from '../../app/page-header/page-header.component';
+import { PageHeader } from '../../components/page-header/page-header';
 
 /** The tutorial's slides: picture, title and text of each, in order. */
 export const TUTORIAL_SLIDES = Array.from({ length: 8 }, (_, i) => {

@@ -3,10 +3,10 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { APP_DATA_KEY, AppState, AppStateData, ROLE } from '../../../app/app-state';
-import { CoreEventService } from '../../../app/core-event.service';
-import { CoreNavigateService } from '../../../app/core-navigate.service';
-import type { UnreadCounts } from '../../../app/event-poll';
+import { APP_DATA_KEY, AppState, AppStateData, ROLE } from '../../app/app-state';
+import { CoreEventService } from '../../app/core-event.service';
+import { CoreNavigateService } from '../../app/core-navigate.service';
+import type { UnreadCounts } from '../../app/event-poll';
 import { BadgeColor, EventBadge, badgeFor } from './event-badge';
 
 /**

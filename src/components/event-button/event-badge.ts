@@ -1,7 +1,7 @@
-import type { EventBadge } from '../../../app/app-state';
-import type { UnreadCounts } from '../../../app/event-poll';
+import type { EventBadge } from '../../app/app-state';
+import type { UnreadCounts } from '../../app/event-poll';
 
-export type { BadgeColor, EventBadge } from '../../../app/app-state';
+export type { BadgeColor, EventBadge } from '../../app/app-state';
 
 /** Unread alarms win over messages; with neither the badge hides and keeps its colour. */
 export function badgeFor(counts: UnreadCounts, previous: EventBadge): EventBadge {

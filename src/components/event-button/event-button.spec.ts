@@ -1,6 +1,6 @@
-import { AppState, Role } from '../../../app/app-state';
-import { CoreEventService } from '../../../app/core-event.service';
-import { MemoryStorage } from '../../../testing/memory-storage';
+import { AppState, Role } from '../../app/app-state';
+import { CoreEventService } from '../../app/core-event.service';
+import { MemoryStorage } from '../../testing/memory-storage';
 import { EventButton } from './event-button';
 
 async function setUp(stored?: Record<string, unknown>) {
