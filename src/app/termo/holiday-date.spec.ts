@@ -47,6 +47,13 @@ describe.each(['Asia/Shanghai', 'America/Los_Angeles', 'UTC'])('holiday end date
     expect(group.hd).toBe(expected);
   });
 
+  it('reads the same texts again once the day has turned', () => {
+    const group = new Group();
+    const read = (at: Date, text: string) => (vi.setSystemTime(at), group.setHD(text), group.hd);
+    expect([read(new Date(2025, 7, 15, 23, 59), '15/08'), read(new Date(2025, 7, 15, 23, 59), '')]).toEqual(['2025-08-15', '2025-08-25']);
+    expect([read(new Date(2025, 7, 16, 0, 1), '15/08'), read(new Date(2025, 7, 16, 0, 1), '')]).toEqual(['2026-08-15', '2025-08-26']);
+  });
+
   it('a zone that stored the wire form shows it as the same day again', () => {
     vi.setSystemTime(new Date(2025, 11, 20, 18, 0));
     const group = new Group();

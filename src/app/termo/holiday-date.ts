@@ -39,13 +39,35 @@ export function readDayMonth(text: unknown): { day: number; month: number } | un
 }
 
 /**
+ * The local day of the last reading (from its midnight to the next, at its offset from UTC) and
+ * the end dates read on it: every poll reads the same texts of every zone again.
+ */
+let readingDay: { from: number; to: number; offset: number; ends: Map<string, string> } | undefined;
+const MAX_KEPT_ENDS = 64;
+
+/**
  * The holiday end for a date text: the next time that day and month come round, today included
  * (the wire form has no year, so a day already past this year means next year). A text that
  * cannot be read proposes today plus 10 days. A day beyond the end of its month carries over
  * into the next month, as the calendar does.
  */
 export function holidayEndDate(text: unknown, now: Date = new Date()): string {
-  const today = addDays(now, 0);
+  const at = now.getTime();
+  const offset = now.getTimezoneOffset();
+  if (!readingDay || at < readingDay.from || at >= readingDay.to || offset !== readingDay.offset) {
+    const today = addDays(now, 0);
+    readingDay = { from: today.getTime(), to: addDays(today, 1).getTime(), offset, ends: new Map() };
+  }
+  const key = typeof text === 'string' ? text : '';
+  let end = readingDay.ends.get(key);
+  if (end === undefined) {
+    end = endFrom(typeof text === 'string' ? text : undefined, new Date(readingDay.from));
+    if (readingDay.ends.size < MAX_KEPT_ENDS) readingDay.ends.set(key, end);
+  }
+  return end;
+}
+
+function endFrom(text: string | undefined, today: Date): string {
   const read = readDayMonth(text);
   if (!read) return toYearMonthDay(addDays(today, DEFAULT_HOLIDAY_DAYS));
   let date = new Date(today.getFullYear(), read.month - 1, read.day);
@@ -55,7 +77,7 @@ export function holidayEndDate(text: unknown, now: Date = new Date()): string {
 
 /** The end date proposed to a zone that reports none: today plus 10 days. */
 export function defaultHolidayDate(now: Date = new Date()): string {
-  return toYearMonthDay(addDays(now, DEFAULT_HOLIDAY_DAYS));
+  return holidayEndDate(undefined, now);
 }
 
 /** A year-month-day text in the wire form "dd/mm"; any other value is returned as it is. */
