@@ -5,6 +5,7 @@ import {
   display,
   drawn,
   pauseClock,
+  settled,
   shown,
   slide,
   slides,
@@ -20,6 +21,8 @@ import { DESKTOP, TABLET, shoot } from './support/screens';
 // The dashboard against the simulator, on a phone and a tablet with touch and on a desktop window.
 
 const PHONE = { viewport: { width: 390, height: 760 }, hasTouch: true, isMobile: true };
+/** How long a block move scrolls, and how long it locks out further swipes. */
+const BLOCK_MOVE_MS = 400;
 
 for (const [device, use] of [
   ['phone', PHONE],
@@ -285,15 +288,18 @@ for (const [device, use] of [
       await expect(list.locator('.room-row').first()).toBeVisible();
       const box = (await list.boundingBox())!;
       const y = box.y + Math.min(box.height / 2, 200);
+      // 200 px in 880 ms, by the times the events carry (the recogniser times a swipe by them):
+      // they are stamped 80 ms apart, ending just before now, so that later touches come after.
+      const start = Date.now() / 1000 - 0.9;
       const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }], timestamp: start });
       for (let i = 1; i <= 10; i++) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - i * 20, y }] });
-        await page.waitForTimeout(80);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - i * 20, y }], timestamp: start + i * 0.08 });
       }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: start + 0.88 });
       await cdp.detach();
-      await page.waitForTimeout(300);
+      // A swipe would have been taken with the lift: once the page has drawn it, the list still shows.
+      await settled(page);
       await expect(list).toBeVisible();
       await swipeLeft(page);
       await expect(shown(page).locator('.zone-slide').first()).toBeVisible();
@@ -338,6 +344,8 @@ for (const [device, use] of [
 
     test('vertical swipes page through the blocks one at a time', async ({ page, sim }) => {
       test.skip(!touch, 'block paging by touch');
+      // The page's clock runs out each move's scroll and lock on the test's word.
+      await page.clock.install();
       await openLoggedIn(page, sim, 'owner');
       await drawn(page);
       const title = shown(page).locator('#title');
@@ -345,38 +353,46 @@ for (const [device, use] of [
       // A block page is as high as the screen.
       const block = page.viewportSize()!.height;
       await swipeDown(page);
-      await page.waitForTimeout(500);
+      await page.clock.runFor(BLOCK_MOVE_MS + 100);
       expect(await top()).toBe(0);
       await expect(title).toHaveText('');
       await swipeUp(page);
       await expect(title).toHaveText('Living area');
+      await page.clock.runFor(BLOCK_MOVE_MS + 50);
       await expect.poll(top).toBe(-block);
-      await page.waitForTimeout(450);
       // The boost block of a two-pipe zone without weather is block page 2: its footer comes up.
       await swipeUp(page);
+      await page.clock.runFor(BLOCK_MOVE_MS + 50);
       await expect.poll(top).toBe(-2 * block);
       await expect(shown(page).locator('.footer-boost')).toBeVisible();
-      await page.waitForTimeout(450);
+      await settled(page);
       await shoot(page, `dashboard/${device}-footer-boost`);
       await swipeDown(page);
-      await page.waitForTimeout(450);
+      await page.clock.runFor(BLOCK_MOVE_MS + 50);
+      await expect.poll(top).toBe(-block);
       await swipeDown(page);
+      await page.clock.runFor(BLOCK_MOVE_MS + 50);
       await expect.poll(top).toBe(0);
       await expect(title).toHaveText('');
     });
 
     test('zones change by horizontal swipes on the first block only', async ({ page, sim }) => {
       test.skip(!touch, 'slides by touch');
+      await page.clock.install();
       await openLoggedIn(page, sim, 'owner');
       await drawn(page);
       const bullets = shown(page).locator('.pager-bullet');
+      const across = () => shown(page).locator('#group-list').evaluate((el) => el.scrollLeft);
       await swipeUp(page);
-      await page.waitForTimeout(500);
+      await page.clock.runFor(BLOCK_MOVE_MS + 100);
       await swipeLeft(page);
-      await page.waitForTimeout(500);
+      // A slider that followed the finger would stand off its first slide as soon as it is drawn.
+      await settled(page);
+      expect(await across()).toBe(0);
+      await page.clock.runFor(500);
       await expect(bullets.nth(0)).toHaveClass(/pager-bullet-active/);
       await swipeDown(page);
-      await page.waitForTimeout(500);
+      await page.clock.runFor(BLOCK_MOVE_MS + 100);
       await swipeLeft(page);
       await expect(bullets.nth(1)).toHaveClass(/pager-bullet-active/);
       await expect(slide(page, 1).locator('zone-state-block .zone-disc')).toBeInViewport();
@@ -398,7 +414,8 @@ for (const [device, use] of [
       const bullets = shown(page).locator('.pager-bullet');
       const name = (i: number) => slide(page, i).locator('zone-state-block .zone-name');
       await drag(-30);
-      await page.waitForTimeout(600);
+      // The slider has slid back and rests once it drops its drag mark.
+      await expect(shown(page).locator('#group-list')).not.toHaveClass(/zone-slider-dragged/);
       await expect(bullets.nth(0)).toHaveClass(/pager-bullet-active/);
       await expect(name(0)).toBeInViewport({ ratio: 1 });
       await drag(-80);

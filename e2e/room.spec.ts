@@ -14,6 +14,9 @@ const MONDAY = FIXTURE_DAY;
 const OTHER = dayOf([3, 0, 13], [1, 14, 43], [3, 44, 47]);
 const week = (sp: number[]) => ({ sp, ...Object.fromEntries(DAYS.map((d) => [d, d === 'monday' ? MONDAY : OTHER])) });
 
+/** How long a block move scrolls, and how long it locks out further swipes. */
+const BLOCK_MOVE_MS = 400;
+
 /** One display with a two-pipe zone and a four-pipe zone, one room each. */
 async function putHome(sim: Sim, twoPipe: Seed = {}, fourPipe: Seed = {}): Promise<void> {
   await putDisplay(
@@ -147,12 +150,16 @@ test.describe('the room screen on a phone', () => {
 
   test('a day of 8 runs is refused with the toast, and copy and save send the week', async ({ page, sim }) => {
     await putHome(sim);
+    // The page's clock runs the editor's slot measurement and the press time on the test's word.
+    await page.clock.install();
     await openRoom(page, sim);
     const strip = (day: number) => shown(page).locator('schedule-week .week-day').nth(day);
     const blocks = (day: number) => strip(day).locator('.room-day-block');
     // Split the second comfort run with eco: 7 runs, taken.
     await strip(0).locator('.room-day-over-in').nth(6).tap();
-    await page.waitForTimeout(600);
+    // The editor measures its slots 500 ms after it opens, and slides to the hours tapped.
+    await page.clock.runFor(600);
+    await settled(page);
     await shown(page).locator('room-schedule #time-36 .mode').tap();
     let popover = page.locator('room-schedule-popover');
     await popover.locator('.popover-until').selectOption('19:00');
@@ -161,7 +168,9 @@ test.describe('the room screen on a phone', () => {
     await expect(footer(page, 'schedule')).toBeVisible();
     // Split the first comfort run too: 9 runs, refused.
     await strip(0).locator('.room-day-over-in').nth(2).tap();
-    await page.waitForTimeout(600);
+    // The editor measures its slots 500 ms after it opens, and slides to the hours tapped.
+    await page.clock.runFor(600);
+    await settled(page);
     await shown(page).locator('room-schedule #time-14 .mode').tap();
     popover = page.locator('room-schedule-popover');
     await popover.locator('.popover-until').selectOption('07:30');
@@ -176,7 +185,7 @@ test.describe('the room screen on a phone', () => {
     const at = await centreOf(strip(0).locator('.day-strip-label'));
     const finger = await Finger.on(page);
     await finger.down(at.x, at.y);
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
     await finger.up();
     await finger.dispose();
     const clone = page.locator('clone-schedule-popover');
@@ -253,17 +262,17 @@ test.describe('the room screen on a phone', () => {
   });
 });
 
-/** A quick vertical touch drag over the page. */
+/**
+ * A quick vertical touch drag over the page (the browser takes each move in a frame of its own),
+ * then the page's clock run past the block move's scroll and the lock that comes with it.
+ */
 async function swipe(page: Page, fromY: number, toY: number): Promise<void> {
   const finger = await Finger.on(page);
   await finger.down(195, fromY);
-  for (let i = 1; i <= 8; i++) {
-    await finger.move(195, fromY + ((toY - fromY) * i) / 8);
-    await page.waitForTimeout(12);
-  }
+  for (let i = 1; i <= 8; i++) await finger.move(195, fromY + ((toY - fromY) * i) / 8);
   await finger.up();
   await finger.dispose();
-  await page.waitForTimeout(450);
+  await page.clock.runFor(BLOCK_MOVE_MS + 50);
 }
 
 for (const [screen, device] of [
@@ -272,8 +281,7 @@ for (const [screen, device] of [
 ] as const) {
   test.describe(`paging the room screen on a ${screen}`, () => {
     test.use({ ...device, locale: 'en-US' });
-    // Each swipe waits out the page's move lock in real time.
-    test.slow();
+    test.beforeEach(({ page }) => page.clock.install());
 
     test('one block per swipe, the name in the header below the first, no editing footer on the last', async ({ page, sim }) => {
       await putHome(sim, { mode: 2, mt: 210 });
@@ -314,7 +322,8 @@ for (const [screen, device] of [
       await expect(shown(page).locator('.block-switch .switch-ring')).toBeInViewport();
       await shoot(page, `room/${screen}-switch`);
       await shown(page).locator('.block-switch .switch-ring').tap();
-      await page.waitForTimeout(450);
+      // The switch moves one block page back.
+      await page.clock.runFor(BLOCK_MOVE_MS + 50);
       await expect(shown(page).locator('.week-title')).toHaveText(/Scheduling\s+cooling/);
       await expect(shown(page).locator('schedule-week')).toBeInViewport();
     });

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/app';
+import { settled } from './support/dashboard';
 import { freshAir, homeZone, putDisplay, studio } from './support/home';
 import { DESKTOP, PHONE, shoot } from './support/screens';
 import { Sim } from './support/sim';
@@ -7,8 +8,9 @@ import { Finger, centreOf } from './support/touch';
 import { DAYS, FIXTURE_DAY, dayOf, openHomeAsOwner } from './support/week';
 
 // The week of a room and of an air machine: strips, tap zones, the press-and-drag editor, the
-// slot popover and copying a day. The finger is the browser's touch input. Gestures run in real
-// time: the recogniser follows the finger frame by frame, which a paused clock would hold back.
+// slot popover and copying a day. The finger is the browser's touch input. The page's clock runs
+// the app's timers (the press time, the slot measurement, the page lock) on the test's word; it is
+// never paused, so that the recogniser still follows the finger frame by frame.
 
 const MONDAY = FIXTURE_DAY;
 const OTHER_DAY = dayOf([3, 0, 13], [1, 14, 43], [3, 44, 47]);
@@ -28,15 +30,16 @@ async function putHome(sim: Sim): Promise<void> {
   );
 }
 
-/** The demo home of this file, with the owner logged in on the dashboard. */
-async function openHome(page: Page, sim: Sim): Promise<void> {
+/** The demo home of this file, with the owner logged in on the dashboard and the page's clock installed (at `time`). */
+async function openHome(page: Page, sim: Sim, time?: Date): Promise<void> {
+  await page.clock.install(time ? { time } : {});
   await putHome(sim);
   await openHomeAsOwner(page, sim);
 }
 
 /** The zone's only room, opened from the dashboard's rooms block. */
-async function openRoom(page: Page, sim: Sim): Promise<void> {
-  await openHome(page, sim);
+async function openRoom(page: Page, sim: Sim, time?: Date): Promise<void> {
+  await openHome(page, sim, time);
   await page.locator('page-list zone-rooms-block button').first().dispatchEvent('click');
   await expect(shownPage(page, 'room').locator('room-day')).toHaveCount(7, { timeout: 10_000 });
 }
@@ -73,19 +76,24 @@ async function openDay(page: Page, kind: string, day: number, zone: number): Pro
   await strip(page, kind, day).locator(`.${prefix}-over-in`).nth(zone).tap();
   await expect(editor(page, kind).locator('.schedule-day')).toHaveClass(new RegExp(`schedule-day-${zone}\\b`));
   // The editor measures its slots 500 ms after it opens.
-  await page.waitForTimeout(600);
+  await page.clock.runFor(600);
+  await settled(page);
 }
 
-/** A long press on the dot of `slot`, then the finger carried to each x (from the editor's left edge). */
+/**
+ * A long press on the dot of `slot` until it is armed, then the finger carried to each x (from the
+ * editor's left edge), with 50 ms of the page's clock after each step for the recogniser to report it.
+ */
 async function pressAndDrag(page: Page, kind: string, slot: number, xs: number[], finger: Finger): Promise<void> {
   const dot = editor(page, kind).locator(`#time-${slot} .mode`);
   const start = await centreOf(dot);
   const left = (await editor(page, kind).boundingBox())!.x;
   await finger.down(start.x, start.y);
-  await page.waitForTimeout(400);
+  await page.clock.runFor(400);
+  await expect(editor(page, kind).locator(`#time-${slot}`)).toHaveClass(/\bselected\b/);
   for (const x of xs) {
     await finger.move(left + x, start.y + 2);
-    await page.waitForTimeout(50);
+    await page.clock.runFor(50);
   }
 }
 
@@ -143,7 +151,8 @@ test.describe('weekly schedules on a phone', () => {
   test('a tap on a dot opens the popover with From, Until and the other level chosen', async ({ page, sim }) => {
     await openRoom(page, sim);
     await strip(page, 'room', 0).locator('.room-day-over-in').nth(2).tap();
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
+    await settled(page);
     await editor(page, 'room').locator('#time-12 .mode').tap();
     const popover = page.locator('room-schedule-popover');
     await expect(popover).toBeVisible();
@@ -178,7 +187,7 @@ test.describe('weekly schedules on a phone', () => {
     const edge = (await editor(page, 'room').boundingBox())!.x + 385;
     for (let step = 0; step < 80 && !(await editor(page, 'room').locator('.schedule-day-7').count()); step++) {
       await finger.move(edge, y + (step % 2));
-      await page.waitForTimeout(50);
+      await page.clock.runFor(50);
     }
     await finger.up();
     await finger.dispose();
@@ -195,7 +204,7 @@ test.describe('weekly schedules on a phone', () => {
     const at = await centreOf(label);
     const finger = await Finger.on(page);
     await finger.down(at.x, at.y);
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
     await finger.up();
     await finger.dispose();
     const popover = page.locator('clone-schedule-popover');
@@ -215,8 +224,7 @@ test.describe('weekly schedules on a phone', () => {
     ['10:30', 21],
   ] as const) {
     test(`the strip marker at ${time} stands on half hour ${marker}`, async ({ page, sim }) => {
-      await page.clock.install({ time: new Date(`2026-12-28T${time}:00Z`) });
-      await openRoom(page, sim);
+      await openRoom(page, sim, new Date(`2026-12-28T${time}:00Z`));
       await expect(strip(page, 'room', 0).locator('.room-day-now')).toHaveClass(new RegExp(`room-day-now-${marker}\\b`));
     });
   }
@@ -228,7 +236,8 @@ test.describe('weekly schedules on a desktop', () => {
   test('the week with an open editor and its popover', async ({ page, sim }) => {
     await openRoom(page, sim);
     await strip(page, 'room', 0).locator('.room-day-over-in').nth(3).click();
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
+    await settled(page);
     await expect(editor(page, 'room')).toBeVisible();
     const box = (await editor(page, 'room').boundingBox())!;
     expect(box.width).toBe(600);

@@ -54,14 +54,16 @@ export async function changeDisplays(sim: Sim, change: (displays: any[]) => void
   await sim.control('displays', { displays });
 }
 
-/** A touch drag over the page, fast enough to count as a swipe. */
+/**
+ * A touch drag over the page, fast enough to count as a swipe: the browser takes each move in a
+ * frame of its own, so the recognisers see the finger travel and time it by the moves' own times.
+ */
 export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= 8; i++) {
     const point = { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(12);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -75,11 +77,32 @@ export const swipeLeft = (page: Page, y = 420) => {
   return swipe(page, { x: Math.round(width * 0.77), y }, { x: Math.round(width * 0.077), y });
 };
 
-/** Moves one block page per swipe, waiting out the move lock in between. */
+/**
+ * The shown zone's block pages: how many there are, and which of them stands at the top of the
+ * slider (-1 while the slider scrolls between two).
+ */
+export function blockPages(page: Page): Promise<{ count: number; resting: number }> {
+  return shown(page)
+    .locator('#group-list')
+    .evaluate((slider) => {
+      const top = slider.getBoundingClientRect().top;
+      const slide = slider.querySelectorAll('.zone-slide')[Math.round(Math.abs(slider.scrollLeft) / slider.clientWidth)];
+      const blocks = [...(slide?.querySelectorAll('.block-page') ?? [])];
+      return { count: blocks.length, resting: blocks.findIndex((b) => Math.abs(b.getBoundingClientRect().top - top) < 1) };
+    });
+}
+
+/**
+ * Moves one block page per swipe. A move scrolls for as long as it locks out further swipes, so
+ * each swipe waits until the one before has landed on its block page.
+ */
 export async function pageBlocks(page: Page, swipes: number): Promise<void> {
   for (let i = 0; i < Math.abs(swipes); i++) {
+    let from = { count: 0, resting: -1 };
+    await expect.poll(async () => (from = await blockPages(page)).resting, { message: 'rests on a block page' }).toBeGreaterThanOrEqual(0);
+    const target = Math.max(0, Math.min(from.count - 1, from.resting + Math.sign(swipes)));
     await (swipes > 0 ? swipeUp(page) : swipeDown(page));
-    await page.waitForTimeout(450);
+    await expect.poll(async () => (await blockPages(page)).resting, { message: `lands on block page ${target}` }).toBe(target);
   }
 }
 
