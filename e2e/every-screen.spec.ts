@@ -237,6 +237,9 @@ for (const [screen, use, audit] of SCREENS) {
       await look(page, 'signup-2', screen, audit);
       await signup.locator('.footer-go').click();
       await expect(signup.locator('.signup-form')).toHaveClass(/step-3/, { timeout: 10_000 });
+      // The code's acceptance is told by a toast; the next steps are looked at once it has gone.
+      const toast = page.locator('ion-toast');
+      await expect(toast.locator('.toast-message')).toHaveText(/Perfect!/);
       await signup.locator('input[type=email]').fill('new@calorvo.test');
       await signup.locator('input[type=password]').first().fill('secret');
       await signup.locator('.password2 input').fill('secret');
@@ -244,6 +247,7 @@ for (const [screen, use, audit] of SCREENS) {
       await signup.locator('.footer-go').click();
       await signup.locator('.firstname input').fill('Ada');
       await signup.locator('.lastname input').fill('Byron');
+      await expect(toast).toHaveCount(0, { timeout: 10_000 });
       await look(page, 'signup-4', screen, audit);
       await signup.locator('.footer-go').click();
       await expect(signup.locator('.signup-form')).toHaveClass(/step-5/);
