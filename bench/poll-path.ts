@@ -13,9 +13,11 @@ import {
   HttpRequest,
   HttpResponse,
 } from '@angular/common/http';
+import { Injector, runInInjectionContext } from '@angular/core';
 import { Observable, of } from 'rxjs';
 import { AppState } from '../src/app/app-state';
 import { CoreEventService } from '../src/app/core-event.service';
+import { FirstDraw } from '../src/app/first-draw';
 import {
   AppHttpInterceptorAuth,
   AppHttpInterceptorError,
@@ -81,8 +83,10 @@ export async function pollPath(): Promise<PollPath> {
       backend,
     ),
   );
-  const remote = new RemoteGraphqlService(http);
-  const termo = new TermoService(appState, events, remote, new RemoteTermoService(http));
+  // Outside a page there is no first drawing to wait for: what waits for it runs at once.
+  const injector = Injector.create({ providers: [{ provide: FirstDraw, useValue: { then: (task: () => unknown) => task() } }] });
+  const remote = runInInjectionContext(injector, () => new RemoteGraphqlService(http));
+  const termo = runInInjectionContext(injector, () => new TermoService(appState, events, remote, new RemoteTermoService(http)));
   remote.init('T');
   termo.startPolling();
   let delivered: ((groups: Group[]) => void) | undefined;
