@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -43,6 +44,7 @@ export const MODE_BUTTONS = [
     PageHeader,
     IonContent,
     IonSpinner,
+    NgTemplateOutlet,
     ScheduleWeek,
     RoomTelemetry,
   ],
