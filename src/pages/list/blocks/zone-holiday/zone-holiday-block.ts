@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, inject } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Group } from '../../../../app/termo/group';
@@ -10,7 +11,7 @@ import { DashboardStore } from '../../dashboard.store';
   templateUrl: './zone-holiday-block.html',
   styleUrl: './zone-holiday-block.scss',
   host: { class: 'block-page block-holiday' },
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, NgTemplateOutlet],
 })
 export class ZoneHolidayBlock {
   @Input({ required: true }) group!: Group;
@@ -31,13 +32,30 @@ export class ZoneHolidayBlock {
     return `${what.join(', ')} ${step > 0 ? '+' : '−'}${tenths(Math.abs(step))} °C`;
   }
 
-  /** Whether a four-pipe arrow may step: false leaves it shown but inert. */
-  canStep(index: number, up: boolean): boolean {
+  /** The set-point shown: the holiday one (index null) or one of the four-pipe pair. */
+  value(index: number | null): number | undefined {
+    return index === null ? this.group.ht : this.group.ht4T?.[index];
+  }
+
+  /** Whether the set-point blinks because the display forces it. */
+  forced(index: number | null): boolean {
+    const forced = this.store.schedulingForcedValue;
+    return index === null ? false : index === 0 ? forced.min : forced.max;
+  }
+
+  /** Whether an arrow may step: false leaves it shown but inert. The one set-point always steps. */
+  canStep(index: number | null, up: boolean): boolean {
+    if (index === null) return true;
     const pair = this.group.ht4T ?? [];
     const gap = Number(this.group.ho) || 0;
     const { htMin, htMax } = this.store;
     if (index === 0) return up ? pair[0] + gap < htMax : pair[0] > htMin;
     return up ? pair[1] < htMax : pair[1] - gap > htMin;
+  }
+
+  arrowStep(index: number | null, up: boolean): void {
+    if (index === null) this.store.changeHT(this.group, up ? 5 : -5);
+    else this.step4T(index, up);
   }
 
   step4T(index: number, up: boolean): void {
