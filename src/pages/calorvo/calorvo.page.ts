@@ -2,7 +2,6 @@ import { Component, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -10,7 +9,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronForward, trashOutline } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
+import { DisplayList } from '../../components/display-list/display-list';
 import { PageHeader } from '../../components/page-header/page-header';
 import { AppState, UserIdentity } from '../../app/app-state';
 import { NfcBridge } from '../../app/bridge/nfc.bridge';
@@ -42,7 +42,7 @@ const QR_PROGRESS_MS = 2000;
     TranslatePipe,
     PageHeader,
     IonButton,
-    IonIcon,
+    DisplayList,
     IonContent,
     IonList,
     IonItem,
@@ -79,7 +79,7 @@ export class CalorvoPage implements OnInit {
     crm: RemoteCrmService,
     private readonly toasts: TranslatedToast,
   ) {
-    addIcons({ chevronForward, trashOutline });
+    addIcons({ chevronForward });
     this.identity = appState.get('identity');
     this.writer = new TagWriter(nfc, overlays, translate, toasts);
     this.removal = new DeviceRemoval({ appState, nav, termo, overlays, translate, toasts, crm });

@@ -11,7 +11,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronForward, closeOutline, trashOutline } from 'ionicons/icons';
+import { closeOutline } from 'ionicons/icons';
+import { DisplayList } from '../../components/display-list/display-list';
 import { confirmed } from '../../app/confirm-alert';
 import { PageHeader } from '../../components/page-header/page-header';
 import { AppState, ROLE, UserIdentity } from '../../app/app-state';
@@ -53,6 +54,7 @@ export const roomKey = (displayId: unknown, SN: unknown) => `${displayId}###${SN
     IonItem,
     IonLabel,
     IonIcon,
+    DisplayList,
     IonInput,
     IonButton,
     IonSpinner,
@@ -81,7 +83,7 @@ export class ManagePage implements OnInit, OnDestroy {
     route: ActivatedRoute,
     private readonly toasts: TranslatedToast,
   ) {
-    addIcons({ chevronForward, closeOutline, trashOutline });
+    addIcons({ closeOutline });
     this.identity = appState.get('identity');
     this.removal = new DeviceRemoval({ appState, nav, termo, overlays, translate, toasts, crm });
     // The newest page at the plain route takes the parameters over from any earlier one.
