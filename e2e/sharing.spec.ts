@@ -29,6 +29,8 @@ async function openSharing(page: Page, sim: Sim, phone: boolean): Promise<void> 
   await expect(page.locator('page-list .zone-slide').first()).toBeAttached({ timeout: 15_000 });
   await openMenuEntry(page, 'Users', phone);
   await expect(shown(page).locator('.display-row')).toHaveCount(2);
+  // The dashboard fades out under the list until the page transition ends.
+  await expect(page.locator('page-list')).toBeHidden();
 }
 
 async function invite(page: Page, sim: Sim, email: string): Promise<void> {
