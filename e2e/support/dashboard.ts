@@ -78,31 +78,40 @@ export const swipeLeft = (page: Page, y = 420) => {
 };
 
 /**
- * The shown zone's block pages: how many there are, and which of them stands at the top of the
- * slider (-1 while the slider scrolls between two).
+ * The shown zone's block pages: how far the slider has scrolled down them, and which of them
+ * stands at its top (-1 while it scrolls between two).
  */
-export function blockPages(page: Page): Promise<{ count: number; resting: number }> {
+export function blockPages(page: Page): Promise<{ scrolled: number; resting: number }> {
   return shown(page)
     .locator('#group-list')
     .evaluate((slider) => {
       const top = slider.getBoundingClientRect().top;
       const slide = slider.querySelectorAll('.zone-slide')[Math.round(Math.abs(slider.scrollLeft) / slider.clientWidth)];
       const blocks = [...(slide?.querySelectorAll('.block-page') ?? [])];
-      return { count: blocks.length, resting: blocks.findIndex((b) => Math.abs(b.getBoundingClientRect().top - top) < 1) };
+      return { scrolled: slider.scrollTop, resting: blocks.findIndex((b) => Math.abs(b.getBoundingClientRect().top - top) < 1) };
     });
 }
 
 /**
  * Moves one block page per swipe. A move scrolls for as long as it locks out further swipes, so
- * each swipe waits until the one before has landed on its block page.
+ * each swipe waits until the one before has moved the slider and come to rest on a block page:
+ * the one after the page's own count, which need not be the one in view (a test that scrolled an
+ * element into view has moved the slider without the page).
  */
 export async function pageBlocks(page: Page, swipes: number): Promise<void> {
   for (let i = 0; i < Math.abs(swipes); i++) {
-    let from = { count: 0, resting: -1 };
-    await expect.poll(async () => (from = await blockPages(page)).resting, { message: 'rests on a block page' }).toBeGreaterThanOrEqual(0);
-    const target = Math.max(0, Math.min(from.count - 1, from.resting + Math.sign(swipes)));
+    let before = { scrolled: 0, resting: -1 };
+    await expect.poll(async () => (before = await blockPages(page)).resting, { message: 'rests on a block page' }).toBeGreaterThanOrEqual(0);
     await (swipes > 0 ? swipeUp(page) : swipeDown(page));
-    await expect.poll(async () => (await blockPages(page)).resting, { message: `lands on block page ${target}` }).toBe(target);
+    // Landed: moved, on a block page, and still there at the next look.
+    let last = NaN;
+    const landed = async () => {
+      const now = await blockPages(page);
+      const still = now.scrolled === last;
+      last = now.scrolled;
+      return still && now.scrolled !== before.scrolled && now.resting >= 0;
+    };
+    await expect.poll(landed, { message: 'the swipe moved the slider on to a block page' }).toBe(true);
   }
 }
 
