@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
 import { expect, storeGuestLogin, test } from './support/app';
-import { commands } from './support/dashboard';
+import { commands, expectTappable, settled } from './support/dashboard';
 import { freshAir, putDisplay } from './support/home';
-import { PHONE, SCREENS, shoot } from './support/screens';
+import { GESTURE_SCREENS, PHONE, SCREENS, shoot } from './support/screens';
 import { Sim } from './support/sim';
 
 // The guest's room screen: the set-point within reach of the comfort one (21.0 °C here), ON and
@@ -139,6 +139,28 @@ for (const [screen, device] of SCREENS) {
       await minus(page).click();
       await expect(footer(page)).toBeInViewport();
       await shoot(page, `hotel/${screen}-footer`);
+    });
+  });
+}
+
+for (const [screen, device] of GESTURE_SCREENS) {
+  test.describe(`the footer (${screen})`, () => {
+    test.use(device);
+
+    test('the footer of a set-point change leaves every control of the guest within reach', async ({ page, sim }) => {
+      await putRoom(sim, { mode: 2, mt: 225 });
+      await openAsGuest(page, sim);
+      await (device.hasTouch ? minus(page).tap() : minus(page).click());
+      await expect(footer(page)).toBeVisible();
+      await settled(page);
+      await shoot(page, `hotel/${screen}-footer-reach`);
+      for (const control of [minus(page), plus(page)]) await expectTappable(control);
+      // What lies lower may need a scroll, never one that leaves it under the footer.
+      for (const control of [hotel(page).locator('.hotel-off'), hotel(page).locator('speed-boost button.boost')]) {
+        await control.scrollIntoViewIfNeeded();
+        await expectTappable(control);
+      }
+      await expectTappable(footer(page).locator('.footer-check'));
     });
   });
 }

@@ -1,5 +1,6 @@
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { UserIdentity } from '../../app/app-state';
@@ -29,7 +30,7 @@ export const STATE_GLYPHS = [
   templateUrl: './airmachine.page.html',
   styleUrl: './airmachine.page.scss',
   providers: [AirMachineStore, BlockSwipes],
-  imports: [TranslatePipe, PageHeader, IonContent, IonSpinner, ScheduleWeek, SpeedBoost],
+  imports: [TranslatePipe, PageHeader, IonContent, IonFooter, IonSpinner, ScheduleWeek, SpeedBoost],
 })
 export class AirMachinePage implements OnInit {
   readonly store = inject(AirMachineStore);

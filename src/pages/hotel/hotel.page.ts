@@ -1,5 +1,6 @@
 import { Component, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { PageHeader } from '../../components/page-header/page-header';
 import type { AirMachine } from '../../app/termo/air-machine';
@@ -20,7 +21,7 @@ import { HotelStore } from './hotel.store';
   templateUrl: './hotel.page.html',
   styleUrl: './hotel.page.scss',
   providers: [HotelStore],
-  imports: [PageHeader, IonContent, IonSpinner, SpeedBoost],
+  imports: [PageHeader, IonContent, IonFooter, IonSpinner, SpeedBoost],
 })
 export class HotelPage implements OnInit {
   readonly store = inject(HotelStore);

@@ -1,6 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { UserIdentity } from '../../app/app-state';
@@ -43,6 +44,7 @@ export const MODE_BUTTONS = [
     TranslatePipe,
     PageHeader,
     IonContent,
+    IonFooter,
     IonSpinner,
     NgTemplateOutlet,
     ScheduleWeek,

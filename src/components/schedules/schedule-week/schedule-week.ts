@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { Component, ElementRef, EventEmitter, Injector, Input, Output, afterNextRender, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Gestures } from '../../../app/gestures/gestures';
 import { Overlays } from '../../../app/overlays';
@@ -48,6 +48,8 @@ export class ScheduleWeek {
 
   private readonly overlays = inject(Overlays);
   private readonly toasts = inject(TranslatedToast);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   get p(): string {
     return this.kind === 'air' ? 'airmachine-day' : 'room-day';
@@ -80,6 +82,7 @@ export class ScheduleWeek {
     }
     this.week[day] = [...slots];
     this.changed.emit();
+    this.keepInView(this.days.indexOf(day));
   }
 
   async copySchedule(index: number): Promise<void> {
@@ -95,12 +98,36 @@ export class ScheduleWeek {
     const open = this.dayActive as keyof WeekDays;
     // An open day that was copied over shows the copy, so the next edit starts from it.
     if (open && this.week[open] && !sameDay(this.week[open], this.scheduleActive)) this.openSchedule(open, this.dayActiveBlock);
-    if (data.changed) this.changed.emit();
+    if (data.changed) {
+      this.changed.emit();
+      this.keepInView(index);
+    }
+  }
+
+  /**
+   * What the host shows for a change (its save bar) shortens the content it scrolls: once that is
+   * laid out, the edited day and the days under it are brought into view at once, as far as the
+   * edited day's strip stays in it.
+   */
+  private keepInView(index: number): void {
+    afterNextRender(() => revealFrom(this.host.nativeElement, index), { injector: this.injector });
   }
 
   private async refuse(): Promise<void> {
     await this.toasts.show('ROOM.scheduleMax', { duration: RUN_LIMIT_TOAST_MS, position: 'top' });
   }
+}
+
+/** Scrolls the content that holds the week up until its last day shows, never past the top of day `index`. */
+function revealFrom(week: HTMLElement, index: number): void {
+  const content = week.closest('ion-content');
+  const days = week.querySelectorAll<HTMLElement>('.week-day');
+  const first = days[index];
+  const last = days[days.length - 1];
+  if (!content || !first || !last) return;
+  const view = content.getBoundingClientRect();
+  const by = Math.min(last.getBoundingClientRect().bottom - view.bottom, first.getBoundingClientRect().top - view.top);
+  if (by > 0) content.scrollByPoint(0, Math.ceil(by), 0).catch(() => undefined);
 }
 
 function sameDay(a: readonly number[], b: readonly number[]): boolean {
