@@ -5,7 +5,7 @@ import { Legibility, Region, Rgb, described, focusRing, legibilityOf, pixelsOf }
 import { DESKTOP, SCREENS, shoot } from './support/screens';
 import { Sim } from './support/sim';
 import { DAYS, FIXTURE_DAY, dayOf, openHomeAsOwner } from './support/week';
-import { pageBlocks } from './support/dashboard';
+import { pageBlocks, settled } from './support/dashboard';
 
 // Whether what the screens draw stands out from what lies behind it, read from the pixels: the
 // icon-font glyphs on their discs and the texts inside overlays, which axe cannot see. A glyph
@@ -52,6 +52,8 @@ async function openSlotPopover(page: Page, host: Locator, kind: 'room' | 'airmac
   await host.locator(`schedule-week .week-day`).first().locator(`.${kind}-day-over-in`).nth(Math.floor(slot / 6)).click();
   const dot = host.locator(`.schedule #time-${slot} .mode`);
   await expect(dot).toBeVisible();
+  // The editor opens by growing and its dots wobble in: the tap comes once they stand still.
+  await settled(page);
   await dot.click();
   const popover = page.locator(`${kind === 'room' ? 'room' : 'airmachine'}-schedule-popover`);
   await expect(popover.locator('.popover-apply')).toBeVisible();
