@@ -10,74 +10,18 @@
 // that storage. Prints each run, then the medians: performance score, total blocking time, first
 // and largest contentful paint, time to interactive and the main thread's work.
 // BENCH_RUNS sets the runs (3), CHROME_PATH the browser; ports come from CALORVO_SETTINGS.
-import { execFileSync, spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { SIM, home, measuredBuilds, ownerRecord, port, serve, startSim, storeLogin } from './served-builds.mjs';
 
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const settingsFile = process.env.CALORVO_SETTINGS ? resolve(process.env.CALORVO_SETTINGS) : join(root, 'config/settings.default.json');
-const settings = JSON.parse(readFileSync(settingsFile, 'utf8'));
-const SIM = new URL(settings.CONFIG_HTTP.endpoint).origin;
-const port = Number(new URL('http://' + settings.CONFIG_HTTP.domainRedirect.replace(/\/.*$/, '')).port);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const chrome = process.env.CHROME_PATH || '/usr/bin/chromium';
-const shellDist = join(root, 'dist/bench-shell');
-const builds = [{ name: 'the app', dist: resolve(process.env.BENCH_DIST ?? join(root, 'dist/calorvo')), port }];
-if (process.env.BENCH_BEFORE) builds.unshift({ name: 'before', dist: resolve(process.env.BENCH_BEFORE), port: port + 1 });
+const builds = measuredBuilds('bench:lighthouse');
 const debugPort = port + 9;
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2', '.woff': 'font/woff', '.webmanifest': 'application/manifest+json' };
-
-for (const build of builds) {
-  if (!existsSync(join(build.dist, 'index.html'))) {
-    console.error(`bench:lighthouse: no build in ${build.dist}; run \`npm run build\` first.`);
-    process.exit(1);
-  }
-}
-if (!existsSync(join(shellDist, 'index.html'))) {
-  execFileSync(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build'], { cwd: join(root, 'bench/shell'), stdio: 'ignore' });
-}
-
-function fileUnder(base, path) {
-  const file = normalize(join(base, decodeURIComponent(path)));
-  if (file !== base && !file.startsWith(base + sep)) return undefined;
-  return existsSync(file) && statSync(file).isFile() ? file : undefined;
-}
-
-/** Serves a build, the shell under /__bench/shell/ and a blank page at /__bench/blank. */
-function serve(dist, onPort) {
-  const server = createServer((req, res) => {
-    const path = new URL(req.url, 'http://x').pathname;
-    if (path === '/__bench/blank') return res.writeHead(200, { 'content-type': 'text/html', 'cache-control': 'no-store' }).end('<!doctype html>');
-    let file;
-    if (path.startsWith('/__bench/shell/')) {
-      const rest = path.slice('/__bench/shell/'.length);
-      file = fileUnder(shellDist, rest) ?? (extname(rest) ? undefined : join(shellDist, 'index.html'));
-    } else file = fileUnder(dist, path.slice(1)) ?? (extname(path) ? undefined : join(dist, 'index.html'));
-    if (!file) return res.writeHead(404).end();
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': file.endsWith('index.html') ? 'no-cache' : 'max-age=3600' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((ok, fail) => {
-    server.once('error', fail);
-    server.listen(onPort, '127.0.0.1', () => ok(server));
-  });
-}
-
-const simUp = async () => fetch(SIM + '/__sim/state').then((r) => r.ok, () => false);
 const wait = (ms) => new Promise((ok) => setTimeout(ok, ms));
-
-/** A home of 10 zones of 12 rooms on one display, as bench:ui's. */
-function home() {
-  const groups = Array.from({ length: 10 }, (_, z) => ({
-    __typename: 'Group', key: String(z + 1), name: `Zone ${z + 1}`, mode: 21, off: 0, comfort: 50, boost: 0, ht: 210,
-    rooms: Array.from({ length: 12 }, (_, r) => ({ SN: String(500000 + z * 100 + r), name: `Room ${z + 1}.${r + 1}`, type: r % 19, mode: 1, plan: 1, t: 205 + (r % 30), h: 45, mt: 200 })),
-  }));
-  return [{ id: 'CVB001', tExt: 120, loc: 'Bench', thing: { latitude: 45.5, longitude: 9.2 }, groups }];
-}
 
 /** Lighthouse on `url` in a browser whose profile holds `record` (or nothing), once. */
 async function lighthouse(url, origin, record) {
@@ -85,24 +29,7 @@ async function lighthouse(url, origin, record) {
   try {
     const context = await chromium.launchPersistentContext(dir, { executablePath: chrome, headless: true });
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(origin + '/__bench/blank');
-    if (record) {
-      await page.evaluate(
-        (record) =>
-          new Promise((ok, fail) => {
-            localStorage.setItem('privacy-app', 'true');
-            const open = indexedDB.open('_ionicstorage');
-            open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
-            open.onerror = () => fail(open.error);
-            open.onsuccess = () => {
-              const tx = open.result.transaction('_ionickv', 'readwrite');
-              tx.objectStore('_ionickv').put(record, 'app.data');
-              tx.oncomplete = () => (open.result.close(), ok());
-            };
-          }),
-        record,
-      );
-    }
+    if (record) await storeLogin(page, origin, record);
     await context.close();
     // A browser of its own on the same profile, for Lighthouse to drive.
     const browser = spawn(chrome, ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', `--user-data-dir=${dir}`, `--remote-debugging-port=${debugPort}`, 'about:blank'], { stdio: 'ignore' });
@@ -141,21 +68,14 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-let sim;
-if (!(await simUp())) {
-  sim = spawn(process.execPath, ['--import', 'tsx', join(root, 'tools/cloud-sim/src/main.ts')], { stdio: 'ignore', cwd: root, env: { ...process.env, CALORVO_SETTINGS: settingsFile } });
-  for (let i = 0; i < 100 && !(await simUp()); i++) await wait(100);
-}
+const sim = await startSim();
 const servers = [];
 let failed = false;
 try {
   for (const build of builds) servers.push(await serve(build.dist, build.port));
   await fetch(SIM + '/__sim/reset', { method: 'POST' });
   await fetch(SIM + '/__sim/displays', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ displays: home() }) });
-  const login = await (
-    await fetch(settings.CONFIG_HTTP.endpoint + 'login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'owner@calorvo.test', password: 'calorvo-demo' }) })
-  ).json();
-  const record = { logged: true, id: login.user.id, role: login.user.role, firstname: login.user.firstname, token: login.access_token, room: '', identity: login.user };
+  const record = await ownerRecord();
   const subjects = [
     ...builds.map((b) => ({ name: b.name, origin: `http://127.0.0.1:${b.port}`, url: `http://127.0.0.1:${b.port}/`, record })),
     { name: 'empty shell', origin: `http://127.0.0.1:${port}`, url: `http://127.0.0.1:${port}/__bench/shell/` },

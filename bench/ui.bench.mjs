@@ -29,26 +29,13 @@
 // port after it. BENCH_DIST serves another build (built with the same settings), BENCH_RUNS sets
 // the cold loads (7), BENCH_WINDOWS the poll windows (7), CHROME_PATH the browser. BENCH_SHORT=1
 // is the quick run of CI: one load and two windows; it checks that every figure comes out.
-import { execFileSync, spawn } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { SIM, home, measuredBuilds, ownerRecord, port, serve, settings, shellDist, startSim, storeLogin } from './served-builds.mjs';
 
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const settingsFile = process.env.CALORVO_SETTINGS
-  ? resolve(process.env.CALORVO_SETTINGS)
-  : join(root, 'config/settings.default.json');
-const settings = JSON.parse(readFileSync(settingsFile, 'utf8'));
-const shellDist = join(root, 'dist/bench-shell');
-const SIM = new URL(settings.CONFIG_HTTP.endpoint).origin;
 const POLL_URL = settings.CONFIG_HTTP.endpointGRA;
-const port = Number(
-  process.env.BENCH_PORT ??
-    new URL('http://' + settings.CONFIG_HTTP.domainRedirect.replace(/\/.*$/, '')).port,
-);
 const short = process.env.BENCH_SHORT === '1';
 const runs = Number(process.env.BENCH_RUNS ?? (short ? 1 : 7));
 const windows = Number(process.env.BENCH_WINDOWS ?? (short ? 2 : 7));
@@ -62,95 +49,11 @@ const LARGE_ZONES = 50;
 const HUGE_ZONES = 100;
 /** The zones of the home the simulator holds. */
 let homeZones = ZONES;
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.eot': 'application/vnd.ms-fontobject',
-  '.webmanifest': 'application/manifest+json',
-};
 
 /** What is measured: the builds of the app, each on a port of its own, and the shell. */
-const builds = [{ name: 'the app', dist: resolve(process.env.BENCH_DIST ?? join(root, 'dist/calorvo')), port }];
-if (process.env.BENCH_BEFORE) {
-  builds.unshift({ name: 'before', dist: resolve(process.env.BENCH_BEFORE), port: port + 1 });
-}
+const builds = measuredBuilds('bench:ui');
 const APP_ZONE = 'page-list .zone-slide zone-state-block .zone-name';
 const SHELL_READY = 'ion-content.hydrated .shell-ready';
-
-for (const build of builds) {
-  if (!existsSync(join(build.dist, 'index.html'))) {
-    console.error(`bench:ui: no build in ${build.dist}; run \`npm run build\` first.`);
-    process.exit(1);
-  }
-}
-if (!existsSync(join(shellDist, 'index.html'))) {
-  console.log('bench:ui: building the blank starter app (bench/shell)...');
-  execFileSync(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build'], {
-    cwd: join(root, 'bench/shell'),
-    stdio: 'ignore',
-  });
-}
-
-/** A file under `base` for a URL path, or undefined when the path leaves it or names nothing. */
-function fileUnder(base, path) {
-  const file = normalize(join(base, decodeURIComponent(path)));
-  if (file !== base && !file.startsWith(base + sep)) return undefined;
-  return existsSync(file) && statSync(file).isFile() ? file : undefined;
-}
-
-/** Serves a build on its port, the shell under /__bench/shell/ and a blank page at /__bench/blank. */
-function serve(dist, onPort) {
-  const server = createServer((req, res) => {
-    const path = new URL(req.url, 'http://x').pathname;
-    if (path === '/__bench/blank') {
-      return res.writeHead(200, { 'content-type': 'text/html', 'cache-control': 'no-store' }).end('<!doctype html>');
-    }
-    let file;
-    if (path.startsWith('/__bench/shell/')) {
-      const rest = path.slice('/__bench/shell/'.length);
-      file = fileUnder(shellDist, rest) ?? (extname(rest) ? undefined : join(shellDist, 'index.html'));
-    } else file = fileUnder(dist, path.slice(1)) ?? (extname(path) ? undefined : join(dist, 'index.html'));
-    if (!file) return res.writeHead(404).end();
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': file.endsWith('index.html') ? 'no-cache' : 'max-age=3600',
-    });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((ok, fail) => {
-    server.once('error', fail);
-    server.listen(onPort, '127.0.0.1', () => ok(server));
-  });
-}
-
-async function simUp() {
-  try {
-    return (await fetch(SIM + '/__sim/state')).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function startSim() {
-  if (await simUp()) return undefined;
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'tools/cloud-sim/src/main.ts')], {
-    stdio: 'ignore',
-    cwd: root,
-    env: { ...process.env, CALORVO_SETTINGS: settingsFile },
-  });
-  for (let i = 0; i < 100 && !(await simUp()); i++) await new Promise((ok) => setTimeout(ok, 100));
-  if (!(await simUp())) throw new Error('the simulator did not start');
-  return child;
-}
 
 /** Brotli size as the CLI estimates a transfer: files under 1 KiB count as they are. */
 const brotli = (bytes) => (bytes.length < 1024 ? bytes.length : brotliCompressSync(bytes).length);
@@ -170,38 +73,6 @@ function initialTransfer(dir) {
   let total = 0;
   for (const file of seen) total += brotli(readFileSync(join(dir, file)));
   return { bytes: total, files: seen.size };
-}
-
-/** A home of `zones` zones of `rooms` rooms; `change` moves temperatures and levels. */
-function home(change = 0, zones = ZONES, rooms = ROOMS) {
-  const groups = Array.from({ length: zones }, (_, z) => ({
-    __typename: 'Group',
-    key: String(z + 1),
-    name: `Zone ${z + 1}`,
-    mode: 21,
-    off: 0,
-    comfort: 50,
-    boost: 0,
-    ht: 210,
-    rooms: Array.from({ length: rooms }, (_, r) => ({
-      SN: String(500000 + z * 100 + r),
-      name: `Room ${z + 1}.${r + 1}`,
-      type: r % 19,
-      mode: 1,
-      plan: 1,
-      t: 205 + ((change + r) % 30),
-      h: 45 + (change % 10),
-      mt: 200,
-    })),
-  }));
-  // Ten zones to a display.
-  return Array.from({ length: Math.ceil(zones / 10) }, (_, d) => ({
-    id: 'CVB00' + (d + 1),
-    tExt: 120 + change,
-    loc: 'Bench',
-    thing: { latitude: 45.5 + d / 100, longitude: 9.2 },
-    groups: groups.slice(d * 10, d * 10 + 10),
-  }));
 }
 
 async function putHome(change) {
@@ -270,46 +141,8 @@ async function load(page, url, selector) {
   return { drawnAt, bytes, files };
 }
 
-let login;
-async function loginAnswer() {
-  login ??= await (
-    await fetch(settings.CONFIG_HTTP.endpoint + 'login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'owner@calorvo.test', password: 'calorvo-demo' }),
-    })
-  ).json();
-  return login;
-}
-
 /** Consent given and the owner's login stored, from a blank page: nothing of the app is cached. */
-const loggedIn = (build) => async (page) => {
-  const answer = await loginAnswer();
-  await page.goto(`http://127.0.0.1:${build.port}/__bench/blank`);
-  await page.evaluate(
-    (record) =>
-      new Promise((ok, fail) => {
-        localStorage.setItem('privacy-app', 'true');
-        const open = indexedDB.open('_ionicstorage');
-        open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(record, 'app.data');
-          tx.oncomplete = () => (open.result.close(), ok());
-        };
-      }),
-    {
-      logged: true,
-      id: answer.user.id,
-      role: answer.user.role,
-      firstname: answer.user.firstname,
-      token: answer.access_token,
-      room: '',
-      identity: answer.user,
-    },
-  );
-};
+const loggedIn = (build) => async (page) => storeLogin(page, `http://127.0.0.1:${build.port}`, await ownerRecord());
 
 /** Every subject of the cold loads: the builds and the shell. */
 const subjects = [
