@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, openLoggedIn, test } from './support/app';
+import { settled } from './support/dashboard';
 import { SCREENS, shoot } from './support/screens';
 import { SIM, Sim, pathnameOf, sentBy } from './support/sim';
 
@@ -34,7 +35,8 @@ async function openSharing(page: Page, sim: Sim, phone: boolean): Promise<void> 
 }
 
 async function invite(page: Page, sim: Sim, email: string): Promise<void> {
-  // One page: an earlier one that was left has gone.
+  // One page once the way here has come to rest: an earlier one that was left has gone.
+  await settled(page);
   await expect(page.locator('page-manage')).toHaveCount(1);
   await shown(page).locator('.display-row', { hasText: 'CV1001' }).click();
   await expect(page).toHaveURL(/\/ManagePage\/\d+$/);
