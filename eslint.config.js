@@ -28,6 +28,17 @@ module.exports = tseslint.config(
               message: "Import from the entry of its own, e.g. '@ionic/angular/ion-button' or '@ionic/angular/nav-controller'.",
               allowTypeImports: true,
             },
+            {
+              name: '@ionic/angular/ion-select',
+              message:
+                "Use PopoverSelect (src/components/select): this entry defines every overlay a select can open, and so puts them all in the page's chunk.",
+              allowTypeImports: true,
+            },
+            {
+              name: '@ionic/core/components/ion-select.js',
+              importNames: ['defineCustomElement'],
+              message: 'Define the select with definePopoverSelect (src/components/select): this one defines every overlay a select can open.',
+            },
           ],
         },
       ],

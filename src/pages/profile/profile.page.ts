@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -17,6 +16,7 @@ import { CoreNavigateService } from '../../app/core-navigate.service';
 import { OpensAtChoice } from '../../app/opens-at-choice';
 import { LANGUAGES } from '../../app/languages';
 import { PageHeader } from '../../components/page-header/page-header';
+import { PopoverSelect } from '../../components/select/select';
 import { RemoteUserService } from '../../app/remote/remote-user.service';
 import { TranslatedToast } from '../../app/toast/translated-toast.service';
 import {
@@ -47,7 +47,7 @@ const REREAD_MS = 500;
     PageHeader,
     IonContent,
     IonInput,
-    IonSelect,
+    PopoverSelect,
     IonSelectOption,
     OpensAtChoice,
     IonRadioGroup,

@@ -5,7 +5,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -22,6 +21,7 @@ import { CreatedAccountLoginError, RemoteUserService } from '../../app/remote/re
 import { TranslatedToast } from '../../app/toast/translated-toast.service';
 import { COUNTRIES, DEFAULT_COUNTRY } from '../../app/countries';
 import { OpensAtChoice } from '../../app/opens-at-choice';
+import { PopoverSelect } from '../../components/select/select';
 import { SIGNUP_STEP, stepOutcome } from './signup-steps';
 
 /** The waits of the wizard, in ms. */
@@ -58,7 +58,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
     IonContent,
     IonButton,
     IonInput,
-    IonSelect,
+    PopoverSelect,
     IonSelectOption,
     OpensAtChoice,
     IonCheckbox,

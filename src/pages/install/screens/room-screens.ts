@@ -3,9 +3,9 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PopoverSelect } from '../../../components/select/select';
 import { ItemActions } from './item-actions';
 import { SerialEntry } from './serial-entry';
 import { WizardScreen } from './screen-base';
@@ -118,7 +118,7 @@ const RELAY_ROWS = [
       }
     }
   `,
-  imports: [TranslatePipe, FormsModule, IonButton, IonIcon, IonInput, IonSelect, IonSelectOption, ItemActions, SerialEntry, WizardFocus],
+  imports: [TranslatePipe, FormsModule, IonButton, IonIcon, IonInput, PopoverSelect, IonSelectOption, ItemActions, SerialEntry, WizardFocus],
 })
 export class RoomScreens extends WizardScreen {
   readonly sensors = SENSORS;
