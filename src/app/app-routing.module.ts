@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { Route, RouterModule, Routes, UrlMatchResult, UrlSegment } from '@angular/router';
+import { Route, Routes, UrlMatchResult, UrlSegment, provideRouter, withRouterConfig } from '@angular/router';
 import { PAGE_REGISTRY } from './core-navigate.service';
 import { guestGuard } from './guest.guard';
 import { LoginRule, loginGuard } from './login.guard';
@@ -77,8 +77,9 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { onSameUrlNavigation: 'reload' })],
-  exports: [RouterModule],
-  providers: [{ provide: PAGE_REGISTRY, useValue: PageRegistry }],
+  providers: [
+    provideRouter(routes, withRouterConfig({ onSameUrlNavigation: 'reload' })),
+    { provide: PAGE_REGISTRY, useValue: PageRegistry },
+  ],
 })
 export class AppRoutingModule {}
