@@ -1,17 +1,10 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { Component, DOCUMENT, ViewChild, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EventButton } from '../components/event-button/event-button';
+import { TranslateService } from '@ngx-translate/core';
 import { ROLE, Role, UserIdentity } from './app-state';
 import { BACK_KEY_PRIORITY, BackKey } from './back-key';
 import { DeepLinksBridge } from './bridge/deep-links.bridge';
@@ -25,6 +18,7 @@ import { DocumentComponent } from './document/document.component';
 import { MenuController } from './ionic/menu-controller';
 import { IonRouterOutlet } from './ionic/router-outlet';
 import { MenuEntry, menuEntries } from './menu/menu';
+import { SideMenu } from './menu/side-menu';
 import { SessionLanguage } from './session/session-language';
 import { SessionService } from './session/session.service';
 import { matchNfcLink, nfcRoute } from './start-up/nfc-deep-link';
@@ -41,22 +35,7 @@ const SMALL_WINDOW_PX = 600;
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
-  imports: [
-    NgTemplateOutlet,
-    TranslatePipe,
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    EventButton,
-    IonContent,
-    IonRouterOutlet,
-    DocumentComponent,
-  ],
+  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, SideMenu, DocumentComponent],
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
@@ -75,7 +54,6 @@ export class AppComponent {
   // Created with the root component, so that it sees the first navigation.
   readonly navigate = inject(CoreNavigateService);
 
-  protected readonly ROLE = ROLE;
   ready = false;
   isApp = true;
   /** On a touch (mobile) device, in the native app or in a browser. */
