@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
 import { PlatformBridge } from './platform.bridge';
 
 /** Leaves the app through the native shell; a browser page cannot be left this way. */
@@ -9,6 +8,8 @@ export class AppExitBridge {
 
   exitApp(): void {
     if (!this.platform.isNativeShell()) return;
-    App.exitApp().catch((error) => console.error('leaving the app failed', error));
+    import('@capacitor/app')
+      .then(({ App }) => App.exitApp())
+      .catch((error) => console.error('leaving the app failed', error));
   }
 }

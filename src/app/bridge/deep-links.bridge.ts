@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
 import { PlatformBridge } from './platform.bridge';
 
 /** Addresses the phone hands to the app (links and tags that open it). Browsers hand none. */
@@ -9,8 +8,8 @@ export class DeepLinksBridge {
 
   onUrlOpen(handler: (url: string) => void): void {
     if (!this.platform.isNativeShell()) return;
-    App.addListener('appUrlOpen', (event) => handler(event.url)).catch((error) =>
-      console.error('deep links unavailable', error),
-    );
+    import('@capacitor/app')
+      .then(({ App }) => App.addListener('appUrlOpen', (event) => handler(event.url)))
+      .catch((error) => console.error('deep links unavailable', error));
   }
 }

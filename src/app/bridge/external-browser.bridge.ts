@@ -1,14 +1,14 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Browser, BrowserPlugin } from '@capacitor/browser';
+import type { BrowserPlugin } from '@capacitor/browser';
 import { PlatformBridge } from './platform.bridge';
 
 /** What a page opened outside the app gets of it: no handle on the app's window, no address it came from. */
 export const OUTSIDE_WINDOW_FEATURES = 'noopener,noreferrer';
 
-/** The native shell's browser plugin. */
+/** The native shell's browser plugin, loaded on first use. */
 export const BROWSER_PLUGIN = new InjectionToken<Pick<BrowserPlugin, 'open'>>('BROWSER_PLUGIN', {
   providedIn: 'root',
-  factory: () => Browser,
+  factory: () => ({ open: async (options) => (await import('@capacitor/browser')).Browser.open(options) }),
 });
 
 /**

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 import { PlatformBridge } from './platform.bridge';
 
@@ -12,7 +11,16 @@ interface AndroidGeofence {
 interface NativeSyncPlugin {
   sync(): Promise<unknown>;
 }
-const NativeSync = registerPlugin<NativeSyncPlugin>('NativeSync');
+let nativeSync: NativeSyncPlugin | undefined;
+/**
+ * Asks the native class to sync, through the phone bridge's library, loaded on first use. The
+ * plugin is never handed through a promise: a plugin object answers every property, `then` too.
+ */
+async function syncNatively(): Promise<unknown> {
+  const { registerPlugin } = await import('@capacitor/core');
+  nativeSync ??= registerPlugin<NativeSyncPlugin>('NativeSync');
+  return nativeSync.sync();
+}
 
 /**
  * The geofencing of the app's native part: on Android a global `geofence` object, on iOS the
@@ -48,7 +56,7 @@ export class NativeGeofenceBridge {
     } else if (this.platform.kind() === 'ios') {
       this.ionic
         .ready()
-        .then(() => NativeSync.sync())
+        .then(() => syncNatively())
         .catch(() => undefined);
     }
   }

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
 import { PlatformBridge } from './platform.bridge';
 
 /**
@@ -11,10 +10,12 @@ export class NativePreferencesBridge {
   constructor(private readonly platform: PlatformBridge) {}
 
   async set(key: string, value: string): Promise<void> {
-    if (this.platform.isNativeShell()) await Preferences.set({ key, value });
+    if (this.platform.isNativeShell())
+      await (await import('@capacitor/preferences')).Preferences.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    if (this.platform.isNativeShell()) await Preferences.remove({ key });
+    if (this.platform.isNativeShell())
+      await (await import('@capacitor/preferences')).Preferences.remove({ key });
   }
 }

@@ -1,12 +1,23 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+
+/**
+ * What the page tells of the native shell before any plugin is loaded, read the way the phone
+ * bridge's own library reads it: the shell injects its bridge object (`androidBridge` on
+ * Android, a `bridge` message handler on iOS) or names a platform of its own. A browser has
+ * none of them, so the bridge's library and the plugins are only loaded inside the shell.
+ */
+interface ShellWindow {
+  CapacitorCustomPlatform?: { name: string } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
 
 /** Whether the app runs inside the native shell, and on which phone system. */
 @Injectable({ providedIn: 'root' })
 export class PlatformBridge {
   /** True inside the native shell (the phone bridge is present), false in any browser. */
   isNativeShell(): boolean {
-    return Capacitor.isNativePlatform();
+    return this.kind() !== 'web';
   }
 
   /**
@@ -23,8 +34,12 @@ export class PlatformBridge {
     return !this.isNativeShell();
   }
 
-  /** "android", "ios" or "web". */
+  /** "android", "ios" or "web" (or the name of a custom native platform). */
   kind(): string {
-    return Capacitor.getPlatform();
+    const win = globalThis as ShellWindow;
+    if (win.CapacitorCustomPlatform) return win.CapacitorCustomPlatform.name;
+    if (win.androidBridge) return 'android';
+    if (win.webkit?.messageHandlers?.bridge) return 'ios';
+    return 'web';
   }
 }

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { SplashScreen } from '@capacitor/splash-screen';
 import { PlatformBridge } from './platform.bridge';
 
 /** The native splash screen; a browser shows none, so there the calls do nothing. */
@@ -8,10 +7,10 @@ export class SplashScreenBridge {
   constructor(private readonly platform: PlatformBridge) {}
 
   async show(): Promise<void> {
-    if (this.platform.isNativeShell()) await SplashScreen.show();
+    if (this.platform.isNativeShell()) await (await import('@capacitor/splash-screen')).SplashScreen.show();
   }
 
   async hide(): Promise<void> {
-    if (this.platform.isNativeShell()) await SplashScreen.hide();
+    if (this.platform.isNativeShell()) await (await import('@capacitor/splash-screen')).SplashScreen.hide();
   }
 }

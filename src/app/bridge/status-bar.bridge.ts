@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { StatusBar } from '@capacitor/status-bar';
 import { PlatformBridge } from './platform.bridge';
 
 /** The phone's status bar; a browser has none, so there the calls do nothing. */
@@ -8,10 +7,12 @@ export class StatusBarBridge {
   constructor(private readonly platform: PlatformBridge) {}
 
   async backgroundColorByHexString(color: string): Promise<void> {
-    if (this.platform.isNativeShell()) await StatusBar.setBackgroundColor({ color });
+    if (this.platform.isNativeShell())
+      await (await import('@capacitor/status-bar')).StatusBar.setBackgroundColor({ color });
   }
 
   async overlaysWebView(overlay: boolean): Promise<void> {
-    if (this.platform.isNativeShell()) await StatusBar.setOverlaysWebView({ overlay });
+    if (this.platform.isNativeShell())
+      await (await import('@capacitor/status-bar')).StatusBar.setOverlaysWebView({ overlay });
   }
 }
