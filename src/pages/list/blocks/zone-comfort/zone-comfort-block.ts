@@ -1,7 +1,7 @@
 import { Component, Input, OnDestroy, inject } from '@angular/core';
-import { IonRange } from '@ionic/angular/ion-range';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IonRange } from '../../../../app/ionic/range';
 import type { Group } from '../../../../app/termo/group';
 import { DashboardStore } from '../../dashboard.store';
 
