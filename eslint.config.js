@@ -31,13 +31,14 @@ module.exports = tseslint.config(
             {
               name: '@ionic/angular/ion-select',
               message:
-                "Use PopoverSelect (src/components/select): this entry defines every overlay a select can open, and so puts them all in the page's chunk.",
+                "Use PopoverSelect (src/components/select): Ionic's select brings every overlay it can open (alert, action sheet, modal, checkboxes) into the page's chunk.",
               allowTypeImports: true,
             },
             {
               name: '@ionic/core/components/ion-select.js',
-              importNames: ['defineCustomElement'],
-              message: 'Define the select with definePopoverSelect (src/components/select): this one defines every overlay a select can open.',
+              message:
+                "Use PopoverSelect (src/components/select): Ionic's select brings every overlay it can open (alert, action sheet, modal, checkboxes) into the page's chunk.",
+              allowTypeImports: true,
             },
           ],
         },

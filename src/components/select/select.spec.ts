@@ -1,12 +1,14 @@
 import { Component, provideZoneChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
+import { By } from '@angular/platform-browser';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSelect } from '@ionic/core/components/ion-select.js';
+import { Overlays } from '../../app/overlays';
 import { PopoverSelect } from './select';
+import { SelectChoices } from './select-choices';
 
 @Component({
-  template: `<ion-select label="Country" [(ngModel)]="country">
+  template: `<ion-select [label]="label" labelPlacement="floating" [(ngModel)]="country" [disabled]="locked">
     @for (name of countries; track name) {
       <ion-select-option [value]="name">{{ name }}</ion-select-option>
     }
@@ -14,39 +16,104 @@ import { PopoverSelect } from './select';
   imports: [FormsModule, PopoverSelect, IonSelectOption],
 })
 class Host {
-  readonly countries = ['Italy', 'Spain'];
-  country = 'Italy';
+  label = 'Country';
+  countries = ['Italy', 'Spain'];
+  country: string | undefined = 'Italy';
+  locked = false;
 }
 
-async function render() {
-  TestBed.configureTestingModule({ providers: [provideZoneChangeDetection()] });
+interface Opened {
+  options: { component: unknown; componentProps: { choices: unknown[]; value: unknown; choose(value: unknown): void }; cssClass: string; size: string; htmlAttributes: Record<string, string> };
+  dismiss: () => void;
+}
+
+async function render(set: Partial<Host> = {}) {
+  const opened: Opened[] = [];
+  const overlays = {
+    popover: vi.fn(async (options: Opened['options']) => {
+      let dismiss!: () => void;
+      const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
+      opened.push({ options, dismiss });
+      return { onDidDismiss: () => dismissed };
+    }),
+  };
+  TestBed.configureTestingModule({ providers: [provideZoneChangeDetection(), { provide: Overlays, useValue: overlays }] });
   const fixture = TestBed.createComponent(Host);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  const select = (fixture.nativeElement as HTMLElement).querySelector('ion-select') as HTMLIonSelectElement;
-  return { fixture, select };
+  Object.assign(fixture.componentInstance, set);
+  await settle(fixture);
+  const select = (fixture.nativeElement as HTMLElement).querySelector('ion-select') as HTMLElement;
+  return { fixture, select, opened, overlays, text: () => select.querySelector('.select-text')!.textContent!.trim(), button: () => select.querySelector('button')! };
+}
+
+async function settle(fixture: ComponentFixture<Host>): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
 }
 
 describe('PopoverSelect', () => {
-  it("is Ionic's select, opening as a popover", async () => {
-    const { select } = await render();
-    expect(customElements.get('ion-select')).toBe(IonSelect);
-    expect(select.getAttribute('interface')).toBe('popover');
-    for (const tag of ['ion-popover', 'ion-select-popover', 'ion-radio-group', 'ion-radio', 'ion-item', 'ion-list']) {
-      expect(customElements.get(tag), tag).toBeDefined();
-    }
+  it.each([
+    ['a chosen entry', 'Spain', 'Spain', true],
+    ['a value no entry holds', 'Peru', '', false],
+    ['no value', undefined, '', false],
+  ])('shows the text of %s, the label floating over it only with one', async (_, country, shown, floats) => {
+    const { select, text, button } = await render({ country });
+    expect(text()).toBe(shown);
+    expect(select.classList.contains('label-floating')).toBe(floats);
+    expect(button().getAttribute('aria-label')).toBe(shown ? `Country, ${shown}` : 'Country');
   });
 
-  it('hands the model to the element and the chosen value back to the model', async () => {
-    const { fixture, select } = await render();
-    expect(select.value).toBe('Italy');
-    select.value = 'Spain';
-    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'Spain' } }));
+  it("follows the model and the options' texts", async () => {
+    const { fixture, text } = await render();
+    fixture.componentInstance.country = 'Spain';
+    await settle(fixture);
+    expect(text()).toBe('Spain');
+    fixture.componentInstance.countries = ['Italia', 'Spain'];
+    fixture.componentInstance.country = 'Italia';
+    await settle(fixture);
+    expect(text()).toBe('Italia');
+  });
+
+  it('opens its choices in a popover as wide as itself, once at a time, and a choice reaches the model', async () => {
+    const { fixture, select, opened, text } = await render();
+    select.click();
+    select.click();
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    const [{ options, dismiss }] = opened;
+    expect(options).toMatchObject({ component: SelectChoices, size: 'cover', cssClass: 'select-popover', htmlAttributes: { 'aria-label': 'Country' } });
+    expect(options.componentProps.value).toBe('Italy');
+    expect(options.componentProps.choices).toEqual([
+      { value: 'Italy', text: 'Italy', disabled: false },
+      { value: 'Spain', text: 'Spain', disabled: false },
+    ]);
+    await settle(fixture);
+    expect(select.classList).toContain('select-expanded');
+    options.componentProps.choose('Spain');
+    dismiss();
+    await settle(fixture);
     expect(fixture.componentInstance.country).toBe('Spain');
-    fixture.detectChanges();
-    fixture.componentInstance.country = 'Italy';
-    fixture.detectChanges();
-    await fixture.whenStable();
-    expect(select.value).toBe('Italy');
+    expect(text()).toBe('Spain');
+    expect(select.classList).not.toContain('select-expanded');
+    select.click();
+    await vi.waitFor(() => expect(opened).toHaveLength(2));
+  });
+
+  it('opens again after a popover that failed to open', async () => {
+    const { fixture, select, overlays, opened } = await render();
+    overlays.popover.mockRejectedValueOnce(new Error('offline'));
+    await expect(fixture.debugElement.query(By.directive(PopoverSelect)).componentInstance.open()).rejects.toThrow('offline');
+    await settle(fixture);
+    expect(select.classList).not.toContain('select-expanded');
+    select.click();
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+  });
+
+  it('does not open while the form has it disabled', async () => {
+    const { select, overlays, button } = await render({ locked: true });
+    select.click();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(overlays.popover).not.toHaveBeenCalled();
+    expect(button().disabled).toBe(true);
   });
 });
