@@ -15,6 +15,7 @@ import { CONFIG_HTTP } from './config/config';
 import { CoreEventService } from './core-event.service';
 import { CoreNavigateService } from './core-navigate.service';
 import { DocumentComponent } from './document/document.component';
+import { FirstDraw } from './first-draw';
 import { MenuController } from './ionic/menu-controller';
 import { IonRouterOutlet } from './ionic/router-outlet';
 import { MenuEntry, menuEntries } from './menu/menu';
@@ -64,6 +65,8 @@ export class AppComponent {
   documentPopup = '';
   /** The phone's menu has begun to open (its content is drawn by then at the latest). */
   menuOpening = false;
+  /** The first page is drawn: the closed phone menu's content may follow. */
+  pageDrawn = false;
   pages: MenuEntry[] | undefined;
   @ViewChild(IonRouterOutlet) private outlet: IonRouterOutlet | undefined;
 
@@ -74,6 +77,7 @@ export class AppComponent {
     this.events.subscribe('document', (kind) => (this.documentPopup = kind ?? ''));
     this.session.listen();
     this.session.logins.subscribe(() => this.buildMenu());
+    inject(FirstDraw).then(() => (this.pageDrawn = true));
   }
 
   /** The logged user's record, shown at the head of the side menu. */

@@ -5,6 +5,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppHttpInterceptorAuth, AppHttpInterceptorError, AppHttpInterceptorVersion } from './http/interceptors';
 import { provideIonic } from './ionic-providers';
+import { nextTask } from './next-task';
 import { PageLoadRecovery } from './page-load-recovery';
 import { provideAppTranslations } from './translate-loader';
 
@@ -28,6 +29,8 @@ export { createTranslateLoader } from './translate-loader';
     // A page whose code cannot be fetched is told to the user, or reloaded onto a new version.
     provideAppInitializer(() => inject(PageLoadRecovery).watch()),
     provideAppTranslations(),
+    // The root component is created in a task after the module's set-up, not in the same one.
+    provideAppInitializer(nextTask),
   ],
   bootstrap: [AppComponent],
 })

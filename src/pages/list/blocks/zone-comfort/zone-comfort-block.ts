@@ -1,6 +1,7 @@
 import { Component, Input, OnDestroy, inject } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LineBreaksPipe } from '../../../../app/html/line-breaks.pipe';
 import { IonRange } from '../../../../app/ionic/range';
 import type { Group } from '../../../../app/termo/group';
 import { DashboardStore } from '../../dashboard.store';
@@ -20,7 +21,7 @@ export function comfortTexts(comfort: number | undefined): { title: string; text
   templateUrl: './zone-comfort-block.html',
   styleUrl: './zone-comfort-block.scss',
   host: { class: 'block-page block-comfort' },
-  imports: [TranslatePipe, IonRange, IonSpinner],
+  imports: [TranslatePipe, LineBreaksPipe, IonRange, IonSpinner],
 })
 export class ZoneComfortBlock implements OnDestroy {
   @Input({ required: true }) group!: Group;
