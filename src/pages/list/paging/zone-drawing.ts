@@ -1,15 +1,19 @@
 import type { NgZone } from '@angular/core';
 
+/** The block places of a zone slide, in their order: state, holiday, weather, comfort, boost, mode, rooms. */
+export const ZONE_BLOCKS = 7;
+
 /**
- * Which zone slides hold their blocks. Until the first delivery is on screen only the current
- * zone's slide does; after the frame that paints it, the other zones are drawn one a frame, the
- * nearest first, so that no long task holds the screen up.
+ * Which zone slides hold which of their blocks. Until the first delivery is on screen only the
+ * current zone's slide does, with its first block; after the frame that paints it, the rest is
+ * drawn one piece a frame: the shown zone and its neighbours block by block, then the other zones
+ * whole, the nearest first, so that no long task holds the screen up.
  */
 export class ZoneDrawing {
-  /** Every slide holds its blocks. */
+  /** Every slide holds all its blocks. */
   all = false;
-  /** The other zones drawn so far. */
-  private readonly drawn = new Set<number>();
+  /** How many of its blocks each zone drawn so far holds. */
+  private readonly blocks = new Map<number, number>();
 
   constructor(
     private readonly ngZone: NgZone,
@@ -19,7 +23,12 @@ export class ZoneDrawing {
 
   /** Whether the slide of the zone at `index` holds its blocks. */
   has(index: number): boolean {
-    return this.all || index === this.current().index || this.drawn.has(index);
+    return this.shows(index, 0);
+  }
+
+  /** Whether the slide of the zone at `index` holds its block at place `block` (0 to 6). */
+  shows(index: number, block: number): boolean {
+    return this.all || block < this.drawnBlocks(index);
   }
 
   /** Whether the zone at `index` is the shown one or a neighbour that a swipe brings into view. */
@@ -27,19 +36,30 @@ export class ZoneDrawing {
     return Math.abs(index - this.current().index) <= 1;
   }
 
-  /** The zones are on screen: the others follow, one a frame. */
+  /** The zones are on screen: the rest follows, one piece a frame. */
   start(): void {
     if (!this.all) this.afterNextFrame(() => this.drawNext());
   }
 
-  /** Draws the zone nearest the current one that is not drawn yet; the next one a frame later. */
+  /** The current zone always shows its first block. */
+  private drawnBlocks(index: number): number {
+    return Math.max(this.blocks.get(index) ?? 0, index === this.current().index ? 1 : 0);
+  }
+
+  /**
+   * Adds the next piece: a block of the nearest zone in reach that lacks one, else the whole of
+   * the nearest zone not drawn yet (a zone out of reach is checked only in the pass that draws it);
+   * the next piece a frame later.
+   */
   private drawNext(): void {
     if (this.all) return;
     const { index: active, count } = this.current();
-    for (let step = 1; step < count; step++) {
-      for (const index of [active + step, active - step]) {
-        if (index < 0 || index >= count || this.drawn.has(index)) continue;
-        this.drawn.add(index);
+    for (let step = 0; step < count; step++) {
+      for (const index of step ? [active + step, active - step] : [active]) {
+        if (index < 0 || index >= count) continue;
+        const drawn = this.drawnBlocks(index);
+        if (drawn >= ZONE_BLOCKS) continue;
+        this.blocks.set(index, this.inReach(index) ? drawn + 1 : ZONE_BLOCKS);
         this.afterNextFrame(() => this.drawNext());
         return;
       }
