@@ -45,6 +45,24 @@ async function render(set: Partial<Host> = {}) {
   return { fixture, select, opened, overlays, text: () => select.querySelector('.select-text')!.textContent!.trim(), button: () => select.querySelector('button')! };
 }
 
+/** A popover with the class given, Spain chosen in its list, announcing that it opens. */
+function presenting(cssClass: string) {
+  const popover = document.createElement('div');
+  popover.className = cssClass;
+  const focused = vi.fn();
+  for (const [name, chosen] of [['Italy', false], ['Spain', true]] as const) {
+    const item = popover.appendChild(document.createElement('ion-item'));
+    item.classList.toggle('item-radio-checked', chosen);
+    const radio = item.appendChild(document.createElement('ion-radio'));
+    Object.assign(radio, { setFocus: async () => focused(name) });
+    item.scrollIntoView = () => undefined;
+  }
+  document.body.append(popover);
+  popover.dispatchEvent(new CustomEvent('ionPopoverWillPresent', { bubbles: true }));
+  popover.remove();
+  return { focused };
+}
+
 async function settle(fixture: ComponentFixture<Host>): Promise<void> {
   for (let i = 0; i < 3; i++) {
     fixture.detectChanges();
@@ -97,6 +115,8 @@ describe('PopoverSelect', () => {
     expect(select.classList).not.toContain('select-expanded');
     select.click();
     await vi.waitFor(() => expect(opened).toHaveLength(2));
+    opened[1].dismiss();
+    await settle(fixture);
   });
 
   it('opens again after a popover that failed to open', async () => {
@@ -105,8 +125,20 @@ describe('PopoverSelect', () => {
     await expect(fixture.debugElement.query(By.directive(PopoverSelect)).componentInstance.open()).rejects.toThrow('offline');
     await settle(fixture);
     expect(select.classList).not.toContain('select-expanded');
+    // The next select popover to open is another select's: this one's failed open left no listener.
+    expect(presenting('select-popover').focused).not.toHaveBeenCalled();
     select.click();
     await vi.waitFor(() => expect(opened).toHaveLength(1));
+  });
+
+  it('focuses the chosen entry of its popover as it opens', async () => {
+    const { fixture, select, opened } = await render();
+    select.click();
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    expect(presenting('other-popover').focused).not.toHaveBeenCalled();
+    expect(presenting('select-popover').focused).toHaveBeenCalledWith('Spain');
+    opened[0].dismiss();
+    await settle(fixture);
   });
 
   it('does not open while the form has it disabled', async () => {

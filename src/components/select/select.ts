@@ -102,9 +102,12 @@ export class PopoverSelect implements ControlValueAccessor, AfterViewInit, OnDes
   async open(): Promise<void> {
     if (this.disabled() || this.expanded()) return;
     this.expanded.set(true);
+    // Only a select's popover, and only while this one is open: a popover that failed to open
+    // leaves no listener behind for the next one.
+    const focus = (event: Event) => focusChosen(event.target);
     try {
       const { SelectChoices } = await import('./select-choices');
-      document.addEventListener('ionPopoverWillPresent', (event) => focusChosen(event.target), { once: true });
+      document.addEventListener('ionPopoverWillPresent', focus);
       const popover = await this.overlays.popover({
         component: SelectChoices,
         componentProps: { choices: this.choices(), value: this.value(), choose: (value: unknown) => this.choose(value) },
@@ -119,6 +122,7 @@ export class PopoverSelect implements ControlValueAccessor, AfterViewInit, OnDes
       await popover.onDidDismiss();
       this.native.nativeElement.focus();
     } finally {
+      document.removeEventListener('ionPopoverWillPresent', focus);
       this.expanded.set(false);
     }
   }
@@ -136,7 +140,7 @@ export class PopoverSelect implements ControlValueAccessor, AfterViewInit, OnDes
 
 /** Ionic's select opens its list with the chosen entry in view and focused, or else the first. */
 function focusChosen(popover: EventTarget | null): void {
-  if (!(popover instanceof HTMLElement)) return;
+  if (!(popover instanceof HTMLElement) || !popover.classList.contains('select-popover')) return;
   const item = popover.querySelector<HTMLElement>('ion-item.item-radio-checked');
   const radio = item?.querySelector('ion-radio') ?? popover.querySelector<HTMLIonRadioElement>('ion-radio:not(.radio-disabled)');
   if (!radio) return;
