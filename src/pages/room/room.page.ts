@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, NgZone, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -59,6 +59,11 @@ export class RoomPage implements OnInit {
   readonly hours = END_TIMES;
   readonly modeButtons = MODE_BUTTONS;
   hideFooter = false;
+  /**
+   * The blocks under the status block, and the request for the readings, follow the frame that
+   * paints the status: a tap on a room shows it without waiting for the rest of the page.
+   */
+  below = false;
   /** The header title, always shown as text. */
   title = '';
   /** Wide screens tile the blocks and scroll; narrow ones page block by block. */
@@ -75,9 +80,15 @@ export class RoomPage implements OnInit {
   }
 
   private readonly swipes = inject(BlockSwipes);
+  private readonly ngZone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     this.store.moves.subscribe((move: BlockMove) => (move === 'first' ? this.toFirstBlock() : this.swipeScroll({ type: move }, move === 'swipeup')));
+    this.afterFirstPaint(() => {
+      this.below = true;
+      this.store.getTelemetry();
+    });
   }
 
   // The room's state, kept by the store.
@@ -121,6 +132,15 @@ export class RoomPage implements OnInit {
     });
     const count = container ? container.querySelectorAll('.block-page').length : 0;
     this.hideFooter = this.paging.blockScroll === count - 1;
+  }
+
+  /** Runs `task` in the zone once the frame that draws the page now is painted, unless the page is gone. */
+  private afterFirstPaint(task: () => void): void {
+    let gone = false;
+    this.destroyRef.onDestroy(() => (gone = true));
+    this.ngZone.runOutsideAngular(() =>
+      requestAnimationFrame(() => setTimeout(() => gone || this.ngZone.run(task))),
+    );
   }
 
   private toFirstBlock(): void {

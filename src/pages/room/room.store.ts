@@ -53,14 +53,17 @@ export class RoomStore extends ClimateScreenStore {
   /** The week as the display has it: what an abandoned week change returns to. */
   private savedWeek: RoomWeekSchedule | false = false;
 
+  /** The page was opened with a room to show. */
+  private readonly opened: boolean;
+
   constructor() {
     super();
     const room = this.subject<Room>('room');
     this.room = room ?? new Room();
+    this.opened = room !== undefined;
     this.groupParam = this.termo.getGroupForRoom(this.room);
     this.scheduleMode = this.room.is4T ? 'heating' : this.room.modeActive === 'COOLING' ? 'cooling' : 'heating';
     if (!room) return;
-    this.getTelemetry();
     this.readUser().catch(() => undefined);
   }
 
@@ -105,7 +108,9 @@ export class RoomStore extends ClimateScreenStore {
     return degrees(value) + ' °C';
   }
 
+  /** The room's readings of the last hours; the page asks for them once its first block is drawn. */
   getTelemetry(): void {
+    if (!this.opened) return;
     this.termo
       .getTelemetry(this.room)
       .then((response) => {
