@@ -57,10 +57,12 @@ export abstract class ClimateScreenStore implements OnDestroy {
     this.moves.complete();
   }
 
-  /** The user, from the stored record while the one in memory is not restored yet (a typed address). */
+  /**
+   * The user: the one in memory, or the stored record's while the one in memory is not restored
+   * yet (a typed address). The page's guards have read the stored record on this entry already.
+   */
   protected async readUser(): Promise<void> {
-    const stored = await this.appState.retrieve<AppStateData>(APP_DATA_KEY);
-    this.user = this.appState.get('identity') ?? stored?.identity;
+    this.user = this.appState.get('identity') ?? (await this.appState.retrieve<AppStateData>(APP_DATA_KEY))?.identity;
     this.hideBackFromGuest();
   }
 

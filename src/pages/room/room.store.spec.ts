@@ -15,10 +15,21 @@ function week(sp: number[]) {
   return { sp, monday: day, tuesday: day, wednesday: day, thursday: day, friday: day, saturday: day, sunday: day };
 }
 
-function open(room: Room, answers: { queryRoom?: () => Observable<Record<string, unknown>> } = {}) {
+/** The login in memory (by key) and the stored record, as the store finds them. */
+interface Login {
+  memory?: Record<string, unknown>;
+  stored?: Record<string, unknown>;
+}
+
+function open(room: Room | undefined, answers: { queryRoom?: () => Observable<Record<string, unknown>>; login?: Login } = {}) {
   const toasts = new FakeOverlays();
   const nav = { getNavParam: () => room, setRoot: vi.fn(() => Promise.resolve()), pop: vi.fn(() => Promise.resolve(true)) };
-  const appState = { retrieve: () => Promise.resolve({ logged: true }), get: () => undefined, hasLoggedIn: () => true };
+  const login = answers.login ?? { stored: { logged: true } };
+  const appState = {
+    retrieve: vi.fn(() => Promise.resolve(login.stored)),
+    get: (key: string) => login.memory?.[key],
+    hasLoggedIn: () => true,
+  };
   // The real model service over a fake cloud: each test answers the commands it sent.
   const { termo, sent } = termoOverHttp([
     provideTranslateService(),
@@ -30,12 +41,34 @@ function open(room: Room, answers: { queryRoom?: () => Observable<Record<string,
   vi.spyOn(termo, 'getTelemetry').mockResolvedValue(new HttpResponse({ body: [] }));
   const store = TestBed.runInInjectionContext(() => new RoomStore());
   store.schedule = { heating: week([210, 180, 160]), cooling: week([250, 270, 280]) };
-  return { store, termo, toasts, sent };
+  return { store, termo, toasts, sent, appState };
 }
 
 describe('the room store', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a room', () => heatingRoom(), 1],
+    ['nothing (its address typed)', () => undefined, 0],
+  ])('asks for the readings of the last hours when opened with %s', (_with, room, requests) => {
+    const { store, termo } = open(room());
+    store.getTelemetry();
+    expect(termo.getTelemetry).toHaveBeenCalledTimes(requests);
+  });
+
+  const owner = { role: 'ROLE_PARENT', firstname: 'Ada' };
+  const guest = { role: 'ROLE_USER_GUEST', firstname: 'Bo' };
+  it.each([
+    ['the login in memory, without reading the stored record', { memory: { identity: owner, role: 'ROLE_PARENT' } }, owner, true, 0],
+    ["a room guest's login in memory, without the back button", { memory: { identity: guest, role: 'ROLE_USER_GUEST' } }, guest, false, 0],
+    ['the stored record while the one in memory is not restored yet', { stored: { logged: true, identity: owner } }, owner, true, 1],
+    ['nobody, from a stored record without an identity', { stored: { logged: true } }, undefined, true, 1],
+  ] as const)('takes the user from %s', async (_from, login, user, back, reads) => {
+    const { store, appState } = open(heatingRoom(), { login });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([store.user, store.showBackButton, appState.retrieve.mock.calls.length]).toEqual([user, back, reads]);
+  });
 
   const heatingRoom = () => new Room({ SN: '1', displayId: 'D', mode: 1, plan: 2, modeT: 180, modeActive: 'HEATING' });
 
