@@ -136,6 +136,19 @@ describe('login guard', () => {
     },
   );
 
+  it.each([
+    ['the room page, behind the guest and the login guard', '/RoomPage'],
+    ['the dashboard, behind the login guard', '/ListPage'],
+    ['the ticket page, behind both with the visitor role rule', '/TicketPage'],
+  ])('reads the stored record once for each entry to %s', async (_page, path) => {
+    const retrieve = vi.fn(async () => USER);
+    const go = setup(retrieve);
+    await go(path);
+    expect(retrieve).toHaveBeenCalledTimes(1);
+    await go(path);
+    expect(retrieve).toHaveBeenCalledTimes(2);
+  });
+
   it('reads the stored record again at each entry, also of the address already shown and on the way back', async () => {
     let stored: unknown = USER;
     const go = setup(async () => stored);

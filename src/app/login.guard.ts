@@ -1,7 +1,8 @@
 import { inject } from '@angular/core';
 import { CanActivateFn } from '@angular/router';
-import { APP_DATA_KEY, AppState, AppStateData, ROLE } from './app-state';
+import { ROLE } from './app-state';
 import { CoreNavigateService } from './core-navigate.service';
+import { StoredLogin } from './stored-login';
 
 /** Where a visitor goes instead of a page that needs somebody logged in, and who counts as one. */
 export interface LoginRule {
@@ -18,10 +19,10 @@ export interface LoginRule {
  * logout in another tab left; a record that cannot be read is a visitor's.
  */
 export function loginGuard(rule: LoginRule): CanActivateFn {
-  return async () => {
-    const appState = inject(AppState);
+  return async (_route, state) => {
+    const storedLogin = inject(StoredLogin);
     const nav = inject(CoreNavigateService);
-    const stored = await appState.retrieve<AppStateData>(APP_DATA_KEY).catch(() => undefined);
+    const stored = await storedLogin.for(state);
     const visitor = !stored?.logged || (rule.visitorRole === true && stored.role === ROLE.GUEST);
     if (!visitor) return true;
     nav.setRoot(rule.visitorsTo).catch((error) => console.error(error));
