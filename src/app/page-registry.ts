@@ -1,6 +1,22 @@
+import type { Type } from '@angular/core';
 import type { PageLoader, PageName } from './page-names';
 
 export type { PageLoader, PageName } from './page-names';
+
+/**
+ * A page's loader that, once the page's code is in (fetched ahead or opened before), hands the
+ * page over at once instead of through another round of the browser's module loader, which
+ * takes a task for each module of the page's chunks. A failed fetch is tried again next time.
+ */
+export function keptOnceLoaded(load: PageLoader): PageLoader {
+  let loaded: Promise<Type<unknown>> | undefined;
+  return () =>
+    loaded ??
+    load().then((page) => {
+      loaded = Promise.resolve(page);
+      return page;
+    });
+}
 
 /**
  * Every page of the app under its name. The name is also the page's route path, letter for
@@ -8,24 +24,24 @@ export type { PageLoader, PageName } from './page-names';
  * loaded when the page is first opened.
  */
 export const PageRegistry: Readonly<Record<PageName, PageLoader>> = Object.freeze({
-  ListPage: () => import('../pages/list/list.page').then((m) => m.ListPage),
-  RoomPage: () => import('../pages/room/room.page').then((m) => m.RoomPage),
-  AirMachinePage: () => import('../pages/airmachine/airmachine.page').then((m) => m.AirMachinePage),
-  HotelPage: () => import('../pages/hotel/hotel.page').then((m) => m.HotelPage),
-  InstallPage: () => import('../pages/install/install.page').then((m) => m.InstallPage),
-  CalorvoPage: () => import('../pages/calorvo/calorvo.page').then((m) => m.CalorvoPage),
-  ManagePage: () => import('../pages/manage/manage.page').then((m) => m.ManagePage),
-  GeoPage: () => import('../pages/geo/geo.page').then((m) => m.GeoPage),
-  NfcPage: () => import('../pages/nfc/nfc.page').then((m) => m.NfcPage),
-  SignupPage: () => import('../pages/signup/signup.page').then((m) => m.SignupPage),
-  LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
-  LogoutPage: () => import('../pages/logout/logout.page').then((m) => m.LogoutPage),
-  ProfilePage: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
-  EventPage: () => import('../pages/event/event.page').then((m) => m.EventPage),
-  SupportPage: () => import('../pages/support/support.page').then((m) => m.SupportPage),
-  TicketPage: () => import('../pages/ticket/ticket.page').then((m) => m.TicketPage),
-  FaqPage: () => import('../pages/faq/faq.page').then((m) => m.FaqPage),
-  DocumentPage: () => import('../pages/document/document.page').then((m) => m.DocumentPage),
-  TutorialPage: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage),
-  HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
+  ListPage: keptOnceLoaded(() => import('../pages/list/list.page').then((m) => m.ListPage)),
+  RoomPage: keptOnceLoaded(() => import('../pages/room/room.page').then((m) => m.RoomPage)),
+  AirMachinePage: keptOnceLoaded(() => import('../pages/airmachine/airmachine.page').then((m) => m.AirMachinePage)),
+  HotelPage: keptOnceLoaded(() => import('../pages/hotel/hotel.page').then((m) => m.HotelPage)),
+  InstallPage: keptOnceLoaded(() => import('../pages/install/install.page').then((m) => m.InstallPage)),
+  CalorvoPage: keptOnceLoaded(() => import('../pages/calorvo/calorvo.page').then((m) => m.CalorvoPage)),
+  ManagePage: keptOnceLoaded(() => import('../pages/manage/manage.page').then((m) => m.ManagePage)),
+  GeoPage: keptOnceLoaded(() => import('../pages/geo/geo.page').then((m) => m.GeoPage)),
+  NfcPage: keptOnceLoaded(() => import('../pages/nfc/nfc.page').then((m) => m.NfcPage)),
+  SignupPage: keptOnceLoaded(() => import('../pages/signup/signup.page').then((m) => m.SignupPage)),
+  LoginPage: keptOnceLoaded(() => import('../pages/login/login.page').then((m) => m.LoginPage)),
+  LogoutPage: keptOnceLoaded(() => import('../pages/logout/logout.page').then((m) => m.LogoutPage)),
+  ProfilePage: keptOnceLoaded(() => import('../pages/profile/profile.page').then((m) => m.ProfilePage)),
+  EventPage: keptOnceLoaded(() => import('../pages/event/event.page').then((m) => m.EventPage)),
+  SupportPage: keptOnceLoaded(() => import('../pages/support/support.page').then((m) => m.SupportPage)),
+  TicketPage: keptOnceLoaded(() => import('../pages/ticket/ticket.page').then((m) => m.TicketPage)),
+  FaqPage: keptOnceLoaded(() => import('../pages/faq/faq.page').then((m) => m.FaqPage)),
+  DocumentPage: keptOnceLoaded(() => import('../pages/document/document.page').then((m) => m.DocumentPage)),
+  TutorialPage: keptOnceLoaded(() => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage)),
+  HomePage: keptOnceLoaded(() => import('../pages/home/home.page').then((m) => m.HomePage)),
 });

@@ -1,0 +1,28 @@
+import { keptOnceLoaded } from './page-registry';
+
+class Page {}
+
+describe('a page loader', () => {
+  it.each([
+    ['once, after a load that succeeds', [true], 1, [Page, Page, Page]],
+    ['again after a failed load, until one succeeds', [false, true], 2, ['failed', Page, Page]],
+    ['at each open while it fails', [false, false, false], 3, ['failed', 'failed', 'failed']],
+  ])('fetches the code %s', async (_name, outcomes, fetches, opened) => {
+    const answers = [...outcomes];
+    const load = vi.fn(() => (answers.shift() ? Promise.resolve(Page) : Promise.reject(new Error('offline'))));
+    const page = keptOnceLoaded(load);
+    const got: unknown[] = [];
+    for (let i = 0; i < 3; i++) got.push(await page().catch(() => 'failed'));
+    expect(load).toHaveBeenCalledTimes(fetches);
+    expect(got).toEqual(opened);
+  });
+
+  it('hands over a page whose code is in without a task in between', async () => {
+    const page = keptOnceLoaded(() => Promise.resolve(Page));
+    await page();
+    let handed: unknown;
+    page().then((type) => (handed = type));
+    await Promise.resolve();
+    expect(handed).toBe(Page);
+  });
+});
