@@ -119,10 +119,14 @@ export class ListPage implements OnInit, AfterViewInit, OnDestroy {
   private zonesTaken = 0;
   /** The view comes from the navigation slot once, when the page is created. */
   private viewTaken = false;
+  private readonly firstDraw = inject(FirstDraw);
   /** What waits for the first drawing waits for the zones, or for this page to be left. */
-  private readonly drawn = inject(FirstDraw).hold();
+  private readonly drawn = this.firstDraw.hold();
+  /** The blocks below a zone's first are drawn once the first drawing is on screen: their code comes after it. */
+  belowFirstBlock = false;
 
   constructor() {
+    this.firstDraw.then(() => this.ngZone.run(() => (this.belowFirstBlock = true)));
     this.onResize();
     this.store.holidaySwipes.subscribe((type) => {
       if (type === 'swipeup') this.blockScroll = 0;
