@@ -94,12 +94,13 @@ export class LiveModel {
   }
 
   /**
-   * Forgets the zones of the display whose keys are not in `listed`, with their rooms and air
-   * machines, as a display is forgotten. True when any was held.
+   * Forgets, for each display named in `listed`, the zones whose keys it does not list, with their
+   * rooms and air machines, as a display is forgotten; displays not named keep every zone. One
+   * pass over the zones, however many displays. True when any was held.
    */
-  forgetZonesNotIn(displayId: string, listed: ReadonlySet<string>): boolean {
-    const gone = (group: Group) => String(group.displayId) === displayId && !listed.has(String(group.key));
-    if (!this.groupsAr.some(gone)) return false;
+  forgetZonesNotIn(listed: ReadonlyMap<string, ReadonlySet<string>>): boolean {
+    const gone = (group: Group) => listed.get(String(group.displayId))?.has(String(group.key)) === false;
+    if (!listed.size || !this.groupsAr.some(gone)) return false;
     removeWhere(this.groupsAr, gone);
     for (const [entry, group] of this.#zones) {
       if (!gone(group)) continue;

@@ -496,6 +496,22 @@ describe('TermoService', () => {
       if (kept.includes('Z1')) expect(list.find((g) => g.displayId === 'D1' && g.key === 'Z1')).toBe(first);
     });
 
+    it('one answer that drops zones of several displays forgets each of them, and keeps the objects of the rest', () => {
+      const { termo, graphql } = setup();
+      termo.initQuery('T');
+      const both = (d1: string[], d2: string[]): GraphqlResult => ({
+        data: { displays: [{ id: 'D1', groups: d1.map((k) => zoneOf(k)) }, { id: 'D2', groups: d2.map((k) => zoneOf(k)) }] },
+      });
+      graphql.answer(0, both(['Z1', 'Z2', 'Z3'], ['Z1', 'Z2', 'Z3']));
+      const kept = termo.groupsAr.filter((g) => (g.displayId === 'D1' ? g.key !== 'Z2' : g.key === 'Z2'));
+      termo.query();
+      graphql.answer(1, both(['Z1', 'Z3'], ['Z2']));
+      expect(termo.groupsAr.map((g) => g.displayId + '#' + g.key)).toEqual(['D1#Z1', 'D1#Z3', 'D2#Z2']);
+      expect([...termo.groupMap]).toEqual(['D1#Z1', 'D1#Z3', 'D2#Z2']);
+      expect(termo.groupsAr).toEqual(kept);
+      termo.groupsAr.forEach((g, i) => expect(g).toBe(kept[i]));
+    });
+
     it('a zone listed again comes back as a new zone with its rooms', () => {
       const { termo, graphql } = setup();
       termo.initQuery('T');

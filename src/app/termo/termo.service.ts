@@ -315,11 +315,13 @@ export class TermoService {
     // Likewise a display whose zones are all readable keeps only the zones it still lists.
     if (!result.errors?.length && displays.every((d) => isRecord(d) && isId(d['id']))) {
       this.model.forgetDisplaysNotIn(new Set(displays.map((d) => String(d['id']))));
+      const listed = new Map<string, Set<string>>();
       for (const display of displays) {
         const zones: unknown = display['groups'];
         if (!Array.isArray(zones) || !zones.every(isReadableZone)) continue;
-        this.model.forgetZonesNotIn(String(display['id']), new Set(zones.map((zone) => String(zone['key']))));
+        listed.set(String(display['id']), new Set(zones.map((zone) => String(zone['key']))));
       }
+      this.model.forgetZonesNotIn(listed);
     }
     const points = this.model.apply(displays);
     if (!samePoints(points, this.points)) {
