@@ -1,3 +1,4 @@
+import { NgZone } from '@angular/core';
 import { AppState, Role } from '../../app/app-state';
 import { CoreEventService } from '../../app/core-event.service';
 import { MemoryStorage } from '../../testing/memory-storage';
@@ -88,5 +89,21 @@ describe('EventButton', () => {
     const t = await setUp();
     t.bell().go();
     expect(t.navigate.push).toHaveBeenCalledWith('EventPage');
+  });
+  it('shows a count heard in Angular at once and stores it outside Angular, so the write starts no checks', async () => {
+    const t = await setUp();
+    await t.appState.login({ id: 'u1' }, 'tok');
+    const ngZone = new NgZone({ enableLongStackTrace: false });
+    const bell = new EventButton(t.appState, t.events, t.navigate as any, ngZone);
+    bell.ngOnInit();
+    const writes: boolean[] = [];
+    const set = t.appState.set.bind(t.appState);
+    vi.spyOn(t.appState, 'set').mockImplementation((key, value) => (writes.push(NgZone.isInAngularZone()), set(key, value)));
+    const save = t.appState.save.bind(t.appState);
+    vi.spyOn(t.appState, 'save').mockImplementation(() => (writes.push(NgZone.isInAngularZone()), save()));
+    ngZone.run(() => t.events.publish('messages', { alarms: 2, messages: 5 }));
+    expect([bell.n, bell.color]).toEqual([2, 'danger']);
+    expect(writes).toEqual([false, false, false]);
+    await vi.waitFor(() => expect((t.storage.data.get('app.data') as any).messages).toEqual({ n: 2, color: 'danger' }));
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, NgZone, OnDestroy, OnInit, Optional } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -30,6 +30,7 @@ export class EventButton implements OnInit, OnDestroy {
     private readonly appState: AppState,
     private readonly events: CoreEventService,
     private readonly navigate: CoreNavigateService,
+    @Optional() private readonly ngZone: NgZone | null = null,
   ) {}
 
   ngOnInit(): void {
@@ -70,8 +71,14 @@ export class EventButton implements OnInit, OnDestroy {
   private counted(counts: UnreadCounts): void {
     this.heard = true;
     this.show(badgeFor(counts, { n: this.n, color: this.color }));
-    this.appState.set('messages', { n: this.n, color: this.color });
-    this.appState.save().catch(() => undefined);
+    const badge = { n: this.n, color: this.color };
+    // Storing the badge changes nothing on screen: its writes and their answers start no checks.
+    const store = () => {
+      this.appState.set('messages', badge);
+      this.appState.save().catch(() => undefined);
+    };
+    if (this.ngZone) this.ngZone.runOutsideAngular(store);
+    else store();
   }
 
   private show(badge: EventBadge): void {
