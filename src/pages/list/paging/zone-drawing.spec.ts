@@ -39,32 +39,44 @@ describe('ZoneDrawing', () => {
     expect(shown()).toBe('0:0 1:1 2:0');
   });
 
-  it('adds one piece a frame: the zones in reach block by block, the others whole', () => {
-    const { drawing, shown, frame } = setUp(4, 0);
+  it('adds one block a frame, the shown zone first, then the nearest zones', () => {
+    const { drawing, shown, frame } = setUp(4, 1);
     drawing.start();
     const seen: string[] = [];
-    for (let i = 0; i < 16 && shown() !== 'all'; i++) {
+    for (let i = 0; i < 30 && shown() !== 'all'; i++) {
       frame();
       seen.push(shown());
     }
-    expect(seen).toEqual([
-      '0:2 1:0 2:0 3:0',
-      '0:3 1:0 2:0 3:0',
-      '0:4 1:0 2:0 3:0',
-      '0:5 1:0 2:0 3:0',
-      '0:6 1:0 2:0 3:0',
-      '0:7 1:0 2:0 3:0',
-      '0:7 1:1 2:0 3:0',
-      '0:7 1:2 2:0 3:0',
-      '0:7 1:3 2:0 3:0',
-      '0:7 1:4 2:0 3:0',
-      '0:7 1:5 2:0 3:0',
-      '0:7 1:6 2:0 3:0',
-      '0:7 1:7 2:0 3:0',
-      '0:7 1:7 2:7 3:0',
-      '0:7 1:7 2:7 3:7',
-      'all',
+    expect(seen.slice(0, 8)).toEqual([
+      '0:0 1:2 2:0 3:0',
+      '0:0 1:3 2:0 3:0',
+      '0:0 1:4 2:0 3:0',
+      '0:0 1:5 2:0 3:0',
+      '0:0 1:6 2:0 3:0',
+      '0:0 1:7 2:0 3:0',
+      '0:0 1:7 2:1 3:0',
+      '0:0 1:7 2:2 3:0',
     ]);
+    expect(seen.slice(12, 15)).toEqual(['0:0 1:7 2:7 3:0', '0:1 1:7 2:7 3:0', '0:2 1:7 2:7 3:0']);
+    expect(seen.slice(19, 22)).toEqual(['0:7 1:7 2:7 3:0', '0:7 1:7 2:7 3:1', '0:7 1:7 2:7 3:2']);
+    expect(seen.slice(-2)).toEqual(['0:7 1:7 2:7 3:7', 'all']);
+    expect(seen).toHaveLength(6 + 3 * 7 + 1);
+  });
+
+  it('keeps a zone checked while it is in reach or being drawn, and in the pass that draws its last block', () => {
+    const { drawing, frame } = setUp(5, 0);
+    const checked = () => [0, 1, 2, 3, 4].map((z) => drawing.checked(z));
+    drawing.start();
+    for (let i = 0; i < 6 + 7 + 6; i++) frame();
+    // Zone 2, out of reach, has six blocks: it is checked until its seventh is drawn.
+    expect(checked()).toEqual([true, true, true, true, true]);
+    frame();
+    expect(checked()).toEqual([true, true, true, true, true]);
+    frame();
+    // Zone 3 takes its first block: zone 2 is left as it was drawn.
+    expect(checked()).toEqual([true, true, false, true, true]);
+    vi.runAllTimers();
+    expect(checked()).toEqual([true, true, false, false, false]);
   });
 
   it('follows the zone the user moved to, and its neighbours on both sides', () => {
@@ -79,7 +91,7 @@ describe('ZoneDrawing', () => {
     for (let i = 0; i < 6 + 7; i++) frame();
     expect(shown()).toBe('0:2 1:0 2:7 3:7 4:7');
     frame();
-    expect(shown()).toBe('0:2 1:7 2:7 3:7 4:7');
+    expect(shown()).toBe('0:2 1:1 2:7 3:7 4:7');
   });
 
   it('stops once every slide holds all its blocks', () => {

@@ -6,14 +6,16 @@ export const ZONE_BLOCKS = 7;
 /**
  * Which zone slides hold which of their blocks. Until the first delivery is on screen only the
  * current zone's slide does, with its first block; after the frame that paints it, the rest is
- * drawn one piece a frame: the shown zone and its neighbours block by block, then the other zones
- * whole, the nearest first, so that no long task holds the screen up.
+ * drawn one block a frame, the shown zone first, then the nearest zones, so that no long task
+ * holds the screen up.
  */
 export class ZoneDrawing {
   /** Every slide holds all its blocks. */
   all = false;
   /** How many of its blocks each zone drawn so far holds. */
   private readonly blocks = new Map<number, number>();
+  /** The zone that took the last block: it is checked once more, in the pass that draws that block. */
+  private last: number | undefined;
 
   constructor(
     private readonly ngZone: NgZone,
@@ -36,6 +38,11 @@ export class ZoneDrawing {
     return Math.abs(index - this.current().index) <= 1;
   }
 
+  /** Whether the zone at `index` is kept up to date: while it is in reach or being drawn. */
+  checked(index: number): boolean {
+    return this.inReach(index) || index === this.last || (!this.all && this.drawnBlocks(index) < ZONE_BLOCKS);
+  }
+
   /** The zones are on screen: the rest follows, one piece a frame. */
   start(): void {
     if (!this.all) this.afterNextFrame(() => this.drawNext());
@@ -46,11 +53,7 @@ export class ZoneDrawing {
     return Math.max(this.blocks.get(index) ?? 0, index === this.current().index ? 1 : 0);
   }
 
-  /**
-   * Adds the next piece: a block of the nearest zone in reach that lacks one, else the whole of
-   * the nearest zone not drawn yet (a zone out of reach is checked only in the pass that draws it);
-   * the next piece a frame later.
-   */
+  /** Adds the next block of the nearest zone that lacks one; the next a frame later. */
   private drawNext(): void {
     if (this.all) return;
     const { index: active, count } = this.current();
@@ -59,12 +62,14 @@ export class ZoneDrawing {
         if (index < 0 || index >= count) continue;
         const drawn = this.drawnBlocks(index);
         if (drawn >= ZONE_BLOCKS) continue;
-        this.blocks.set(index, this.inReach(index) ? drawn + 1 : ZONE_BLOCKS);
+        this.blocks.set(index, drawn + 1);
+        this.last = index;
         this.afterNextFrame(() => this.drawNext());
         return;
       }
     }
     this.all = true;
+    this.last = undefined;
   }
 
   /** Runs `task` after the next frame is painted; only the task itself is checked for changes. */
