@@ -11,6 +11,7 @@ import type { Group } from '../../app/termo/group';
 import type { Room } from '../../app/termo/room';
 import type { RoomModeWeek, RoomWeekSchedule } from '../../app/termo/schedules';
 import type { BlockMove } from '../../components/climate-screen/climate-screen.store';
+import { LineBreaksPipe } from '../../app/html/line-breaks.pipe';
 import { BlockPaging } from '../../components/paging/block-paging';
 import { BlockSwipes } from '../../components/paging/block-swipes';
 import { ScheduleWeek } from '../../components/schedules/schedule-week/schedule-week';
@@ -42,6 +43,7 @@ export const MODE_BUTTONS = [
   providers: [RoomStore, BlockSwipes],
   imports: [
     TranslatePipe,
+    LineBreaksPipe,
     PageHeader,
     IonContent,
     IonFooter,
