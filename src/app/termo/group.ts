@@ -103,13 +103,19 @@ export class Group extends Element {
     return lookup(this.rooms, this.#roomsBySN, id);
   }
 
+  /** The room added under that serial number, if the zone's register holds it as a room. */
+  childRoom(id: unknown): Room | undefined {
+    const sn = String(id);
+    return this.childs[sn] === true ? lookup(this.rooms, this.#roomsBySN, id, sn) : undefined;
+  }
+
   getAirMachine(id: unknown): AirMachine | undefined {
     return lookup(this.airmachines, this.#airBySN, id);
   }
 }
 
-function lookup<T extends { SN: unknown }>(list: T[], index: Map<string, T>, id: unknown): T | undefined {
-  const hit = index.get(String(id));
+function lookup<T extends { SN: unknown }>(list: T[], index: Map<string, T>, id: unknown, sn = String(id)): T | undefined {
+  const hit = index.get(sn);
   // eslint-disable-next-line eqeqeq
   if (hit && hit.SN == id) return hit;
   // eslint-disable-next-line eqeqeq

@@ -155,4 +155,23 @@ describe('LiveModel', () => {
     model.apply([display({ groups: [fourPipeZone({ rooms: [{ SN: 'R3', mode: 3, plan: 1, sp: [225, 240] }] })] })], NOW);
     expect(model.groupsAr[0].rooms[0].modeT).toBe(225);
   });
+  it.each([
+    ['an answer without one again', (mt4T: number[]) => mt4T, undefined, [180, 220], true],
+    ['a null one', (mt4T: number[]) => mt4T, null, [180, 220], true],
+    ['none after the list was edited in place', (mt4T: number[]) => mt4T.splice(0, 2, 190, 230), undefined, [180, 220], false],
+    ['a list of its own', (mt4T: number[]) => mt4T, [200, 240], [200, 240], false],
+  ])('a room without a four-pipe set-point then given %s shows %j', (_what, edit, next, shown, same) => {
+    const model = new LiveModel();
+    const zone = (mt4T: unknown) => display({ groups: [twoPipeZone({ rooms: [{ SN: 'R1', mode: 1, plan: 1, mt4T }] })] });
+    model.apply([zone(undefined)], NOW);
+    const room = model.groupsAr[0].rooms[0];
+    const first = room.mt4T as number[];
+    expect(first).toEqual([180, 220]);
+    edit(first);
+    model.apply([zone(next)], NOW);
+    expect(room.mt4T).toEqual(shown);
+    expect(room.mt4T === first).toBe(same);
+    model.apply([zone(undefined)], NOW);
+    expect(room.mt4T).toEqual([180, 220]);
+  });
 });

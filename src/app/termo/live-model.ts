@@ -152,7 +152,7 @@ export class LiveModel {
   /** Rooms and air machines share the zone's register: a serial number of the other kind still gets its room. */
   private applyRoom(group: Group, entry: AnswerRecord, ctx: DisplayContext): void {
     const sn = entry['SN'];
-    let room = group.hasChild(sn) ? group.getRoom(sn) : undefined;
+    let room = group.childRoom(sn);
     if (room) {
       fillRoom(room, entry, group, ctx);
       if (entry['mode'] !== undefined && entry['plan'] !== undefined) room.setStatus(room.mode, room.plan);

@@ -119,6 +119,10 @@ function scheduleSetpoints(room: AnswerRecord, group: Group): readonly unknown[]
   return Array.isArray(sp) ? sp : [];
 }
 
+function isDefault4T(mt4T: readonly number[] | undefined): boolean {
+  return mt4T?.length === 2 && mt4T[0] === MANUAL_4T[0] && mt4T[1] === MANUAL_4T[1];
+}
+
 /**
  * Writes what a room entry reports onto the room itself; this runs for every room on every poll,
  * so it stores field by field instead of going through a field record. Fields the entry leaves
@@ -149,7 +153,9 @@ export function fillRoom(room: Room, r: AnswerRecord, group: Group, ctx: Display
   if ((v = r['s']) !== undefined) room.s = v;
   if ((v = r['sp']) !== undefined) room.sp = v;
   room.mt = orDefault(r['mt'], MANUAL_SETPOINT);
-  room.mt4T = r['mt4T'] ?? [...MANUAL_4T];
+  // A room without a four-pipe set-point keeps its default list while it holds the default values.
+  if ((v = r['mt4T']) !== undefined && v !== null) room.mt4T = v;
+  else if (!isDefault4T(room.mt4T)) room.mt4T = [...MANUAL_4T];
   const setpoints = scheduleSetpoints(r, group);
   if (setpoints) {
     room.comfortT = setpoints[0] as number | undefined;
