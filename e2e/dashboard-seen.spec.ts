@@ -107,6 +107,8 @@ for (const [device, use] of GESTURE_SCREENS) {
       await slide(page, 0).locator('zone-state-block .zone-state-glyph').click();
       const back = shown(page).locator('.list-back');
       await expectTappable(back);
+      // The room list is a page of its own: until its entry has ended, the zones' page is shown too.
+      await settled(page);
       await expect(shown(page).locator('#title')).toHaveText('Living area');
       await back.click();
       await expect(slide(page, 0).locator('zone-state-block .zone-name')).toBeInViewport();
