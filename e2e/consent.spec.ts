@@ -188,3 +188,48 @@ for (const { refusals, link, overlay, title } of overlays) {
     await expect(page.locator(refusals ? '#privacy-step-2' : '#privacy-step-1')).toBeVisible();
   });
 }
+
+const legalRequests = (page: Page) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/assets/legal/')) asked.push(pathname);
+  });
+  return asked;
+};
+
+test('the full texts are fetched when the popup shows, never on a launch with the consent stored', async ({ page }) => {
+  const asked = legalRequests(page);
+  await page.goto('/');
+  await expect(page.locator('#preview')).toBeVisible();
+  await expect.poll(() => [...asked].sort()).toEqual(['/assets/legal/privacy.zh.html', '/assets/legal/tos.zh.html']);
+  await expect(page.locator('#privacy-zh h1')).toHaveText('Calorvo 应用隐私政策');
+  await page.locator('#start').click();
+  await appShown(page);
+
+  asked.length = 0;
+  await page.reload();
+  await appShown(page);
+  await page.waitForLoadState('networkidle');
+  expect(asked).toEqual([]);
+});
+
+test('a failed fetch of a full text leaves the popup usable, and opening the text asks again', async ({ page }) => {
+  let refused = 0;
+  await page.route('**/assets/legal/tos.zh.html', (route) => {
+    if (refused++ === 0) return route.abort();
+    return route.continue();
+  });
+  await page.goto('/');
+  await expect(page.locator('#preview')).toBeVisible();
+  await expect.poll(() => refused).toBe(1);
+  await expect(page.locator('#start')).toBeVisible();
+
+  await page.locator('#tos-button').click();
+  const full = page.locator('#tos-zh');
+  await expect(full.locator('h1')).toHaveText('Calorvo 用户协议');
+  await full.getByRole('button', { name: '关闭' }).click();
+  await page.locator('#start').click();
+  await appShown(page);
+  expect(await stored(page)).toBe('true');
+});

@@ -10,7 +10,6 @@ import { withContentSecurityPolicy } from './csp.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const indexFile = process.argv[2] ?? `${root}dist/calorvo/index.html`;
-const legalDir = process.argv[3] ?? `${root}src/assets/legal`;
 
 function fail(message) {
   console.error(`consent-gate: ${message} (${indexFile})`);
@@ -97,16 +96,20 @@ if (!listPattern.test(html)) fail('the bundle list <script id="app-bundles"> is 
 const list = JSON.stringify({ preload, scripts, dashboard }).replace(/</g, '\\u003c');
 html = html.replace(listPattern, (_, open, close) => open + list + close);
 
+// The full texts of the two overlays are fetched by the page when the popup shows, from the
+// app's copied assets: each address the page names must be a file of this build.
+const legal = [...html.matchAll(/\sdata-legal="([^"]+)"/g)].map((m) => m[1]);
 for (const name of ['privacy.zh', 'tos.zh']) {
-  const marker = `<!-- legal:${name} -->`;
-  if (!html.includes(marker)) fail(`the marker ${marker} is missing`);
+  if (!legal.includes(`assets/legal/${name}.html`)) fail(`the page fetches no legal text ${name}.html`);
+}
+for (const address of legal) {
   let text;
   try {
-    text = readFileSync(`${legalDir}/${name}.html`, 'utf8');
+    text = readFileSync(join(dir, address), 'utf8');
   } catch (err) {
-    fail(`cannot read the legal text ${name}.html: ${err.message}`);
+    fail(`cannot read the legal text ${address}: ${err.message}`);
   }
-  html = html.replace(marker, () => text.trim());
+  if (!text.trim()) fail(`the legal text ${address} is empty`);
 }
 
 if (/<script\b[^>]*\ssrc\s*=/i.test(html)) fail('a script with an address is left in the page');
