@@ -19,6 +19,7 @@ import { FirstDraw } from './first-draw';
 import { MenuController } from './ionic/menu-controller';
 import { IonRouterOutlet } from './ionic/router-outlet';
 import { MenuEntry, menuEntries } from './menu/menu';
+import { nextTask } from './next-task';
 import { SideMenu } from './menu/side-menu';
 import { SessionLanguage } from './session/session-language';
 import { SessionService } from './session/session.service';
@@ -67,6 +68,8 @@ export class AppComponent {
   menuOpening = false;
   /** The first page is drawn: the closed phone menu's content may follow. */
   pageDrawn = false;
+  /** The layout (menu and page outlet) is created in the task after this component, not in the same one. */
+  layoutShown = false;
   pages: MenuEntry[] | undefined;
   @ViewChild(IonRouterOutlet) private outlet: IonRouterOutlet | undefined;
 
@@ -78,6 +81,7 @@ export class AppComponent {
     this.session.listen();
     this.session.logins.subscribe(() => this.buildMenu());
     inject(FirstDraw).then(() => (this.pageDrawn = true));
+    nextTask().then(() => (this.layoutShown = true));
   }
 
   /** The logged user's record, shown at the head of the side menu. */

@@ -5,7 +5,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppHttpInterceptorAuth, AppHttpInterceptorError, AppHttpInterceptorVersion } from './http/interceptors';
 import { provideIonic } from './ionic-providers';
-import { nextTask } from './next-task';
+import { inTaskOfItsOwn, nextTask } from './next-task';
 import { PageLoadRecovery } from './page-load-recovery';
 import { provideAppTranslations } from './translate-loader';
 
@@ -26,8 +26,9 @@ export { createTranslateLoader } from './translate-loader';
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorAuth, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorError, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorVersion, multi: true },
-    // A page whose code cannot be fetched is told to the user, or reloaded onto a new version.
-    provideAppInitializer(() => inject(PageLoadRecovery).watch()),
+    // A page whose code cannot be fetched is told to the user, or reloaded onto a new version. The
+    // router it watches is created in a task of its own.
+    provideAppInitializer(inTaskOfItsOwn(() => inject(PageLoadRecovery).watch())),
     provideAppTranslations(),
     // The root component is created in a task after the module's set-up, not in the same one.
     provideAppInitializer(nextTask),

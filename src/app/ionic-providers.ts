@@ -5,6 +5,7 @@ import { provideComponentInputBinding } from '@ionic-common/directives/navigatio
 import { AngularDelegate } from '@ionic-common/providers/angular-delegate';
 import { ConfigToken } from '@ionic-common/providers/config';
 import { type IonicConfig, initialize } from '@ionic/core/components';
+import { inTaskOfItsOwn } from './next-task';
 import { mendPopovers } from './popover-roles';
 
 /**
@@ -15,13 +16,14 @@ import { mendPopovers } from './popover-roles';
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
-    provideAppInitializer(() => {
+    // In a task of its own, before the root component and its Ionic elements are created.
+    provideAppInitializer(inTaskOfItsOwn(() => {
       // Ionic hides elements that are not hydrated unless it knows it runs as custom elements.
       const doc = inject(DOCUMENT);
       doc.documentElement.classList.add('ion-ce');
       initialize(config);
       mendPopovers(doc);
-    }),
+    })),
     provideComponentInputBinding(),
     AngularDelegate,
   ]);
