@@ -25,4 +25,13 @@ describe('a page loader', () => {
     await Promise.resolve();
     expect(handed).toBe(Page);
   });
+
+  it('hands over a page whose code was just fetched in a task after the one that ran it', async () => {
+    const page = keptOnceLoaded(() => Promise.resolve(Page));
+    const order: string[] = [];
+    const handed = page().then(() => order.push('handed'));
+    setTimeout(() => order.push('a task queued meanwhile'));
+    await handed;
+    expect(order).toEqual(['a task queued meanwhile', 'handed']);
+  });
 });

@@ -1,4 +1,5 @@
 import type { Type } from '@angular/core';
+import { nextTask } from './next-task';
 import type { PageLoader, PageName } from './page-names';
 
 export type { PageLoader, PageName } from './page-names';
@@ -7,13 +8,16 @@ export type { PageLoader, PageName } from './page-names';
  * A page's loader that, once the page's code is in (fetched ahead or opened before), hands the
  * page over at once instead of through another round of the browser's module loader, which
  * takes a task for each module of the page's chunks. A failed fetch is tried again next time.
+ * The first time, the page is handed over in the task after its code was run, so that running
+ * the code and creating the page do not hold the main thread in one piece.
  */
 export function keptOnceLoaded(load: PageLoader): PageLoader {
   let loaded: Promise<Type<unknown>> | undefined;
   return () =>
     loaded ??
-    load().then((page) => {
+    load().then(async (page) => {
       loaded = Promise.resolve(page);
+      await nextTask();
       return page;
     });
 }
