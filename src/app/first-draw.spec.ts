@@ -55,4 +55,19 @@ describe('FirstDraw', () => {
     firstDraw.then(() => ran.push('later'));
     expect(ran).toEqual(['task', 'later']);
   });
+
+  it('runs what waits each in a task of its own, in order, past one that fails', async () => {
+    const { events, firstDraw, ran } = setup();
+    firstDraw.then(() => setTimeout(() => ran.push('queued by the first')));
+    firstDraw.then(() => {
+      throw new Error('broken');
+    });
+    firstDraw.then(() => ran.push('last'));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    events.next(end());
+    await vi.advanceTimersByTimeAsync(50);
+    expect(ran).toEqual(['task', 'queued by the first', 'last']);
+    expect(logged).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
+  });
 });

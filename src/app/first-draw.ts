@@ -60,12 +60,18 @@ export class FirstDraw {
     if (this.drawn || this.holds > 0) return;
     this.drawn = true;
     this.document.getElementById('spinner-app')?.classList.add('stopped');
-    for (const task of this.waiting.splice(0)) {
-      try {
-        task();
-      } catch (error) {
-        console.error(error);
-      }
+    this.runEach(this.waiting.splice(0));
+  }
+
+  /** Each task in a task of the browser's own, in their order, so that together they hold the main thread in pieces. */
+  private runEach(tasks: (() => unknown)[]): void {
+    const task = tasks.shift();
+    if (!task) return;
+    try {
+      task();
+    } catch (error) {
+      console.error(error);
     }
+    if (tasks.length) setTimeout(() => this.runEach(tasks));
   }
 }
