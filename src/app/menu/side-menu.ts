@@ -1,13 +1,9 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EventButton } from '../../components/event-button/event-button';
 import { ROLE, UserIdentity } from '../app-state';
 import { MenuEntry } from './menu';
+import { BarParts, PageParts } from '../../components/page-parts/page-parts';
 
 /**
  * What the side menu shows: the logged user at its head and the entries of the role. The root
@@ -18,7 +14,7 @@ import { MenuEntry } from './menu';
   selector: 'side-menu',
   templateUrl: './side-menu.html',
   styleUrl: './side-menu.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, EventButton],
+  imports: [PageParts, BarParts, TranslatePipe, IonTitle],
 })
 export class SideMenu {
   @Input({ required: true }) identity!: UserIdentity;

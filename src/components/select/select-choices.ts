@@ -4,6 +4,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { SelectChoice } from './select-choice';
+import { PageParts } from '../page-parts/page-parts';
 
 /**
  * The list a select opens in its popover, as Ionic's own select shows it in "md" mode: one radio
@@ -14,7 +15,7 @@ import { SelectChoice } from './select-choice';
   selector: 'ion-select-popover',
   templateUrl: './select-choices.html',
   styleUrl: './select-choices.scss',
-  imports: [IonList, IonRadioGroup, IonItem, IonRadio],
+  imports: [PageParts, IonList, IonRadioGroup, IonItem, IonRadio],
 })
 export class SelectChoices {
   @Input() choices: readonly SelectChoice[] = [];

@@ -1,7 +1,6 @@
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { UserIdentity } from '../../app/app-state';
 import { PageHeader } from '../../components/page-header/page-header';
@@ -12,6 +11,7 @@ import { BlockSwipes } from '../../components/paging/block-swipes';
 import { ScheduleWeek } from '../../components/schedules/schedule-week/schedule-week';
 import { AirMachineStore } from './airmachine.store';
 import { SpeedBoost } from '../../components/speed-boost/speed-boost';
+import { BarParts, PageParts } from '../../components/page-parts/page-parts';
 
 /** The machine's functions, each shown by its glyph while it runs. */
 export const STATE_GLYPHS = [
@@ -30,7 +30,7 @@ export const STATE_GLYPHS = [
   templateUrl: './airmachine.page.html',
   styleUrl: './airmachine.page.scss',
   providers: [AirMachineStore, BlockSwipes],
-  imports: [TranslatePipe, PageHeader, IonContent, IonFooter, IonSpinner, ScheduleWeek, SpeedBoost],
+  imports: [PageParts, BarParts, TranslatePipe, PageHeader, IonFooter, ScheduleWeek, SpeedBoost],
 })
 export class AirMachinePage implements OnInit {
   readonly store = inject(AirMachineStore);

@@ -1,12 +1,9 @@
 import { Component, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
@@ -27,6 +24,7 @@ import { DeviceRemoval } from '../../app/devices/device-removal';
 import { TranslatedToast } from '../../app/toast/translated-toast.service';
 import { tagCipher } from '../../app/bridge/tag-records';
 import { TagMode, TagWriter } from './tag-writer';
+import { BarParts, PageParts } from '../../components/page-parts/page-parts';
 
 export type CalorvoStep = 'manage' | 'add' | 'addcode' | 'tag1' | 'tag2' | 'tag3' | 'nfcpublic';
 
@@ -37,19 +35,7 @@ const QR_PROGRESS_MS = 2000;
   selector: 'page-calorvo',
   templateUrl: './calorvo.page.html',
   styleUrl: './calorvo.page.scss',
-  imports: [
-    FormsModule,
-    TranslatePipe,
-    PageHeader,
-    IonButton,
-    DisplayList,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonInput,
-    IonSpinner,
-  ],
+  imports: [PageParts, BarParts, FormsModule, TranslatePipe, PageHeader, DisplayList, IonList, IonItem, IonLabel, IonInput],
 })
 export class CalorvoPage implements OnInit {
   step: CalorvoStep = 'manage';

@@ -1,8 +1,6 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, chatbubblesOutline } from 'ionicons/icons';
@@ -13,6 +11,7 @@ import type { CrmEvent } from '../../app/remote/records';
 import { RemoteTermoService } from '../../app/remote/remote-termo.service';
 import { TranslatedToast } from '../../app/toast/translated-toast.service';
 import { eventDate } from './event-date';
+import { PageParts } from '../../components/page-parts/page-parts';
 
 /** The wait before the list shows, and before the bells and the toast after marking all read. */
 export const EVENT_WAIT_MS = 500;
@@ -25,7 +24,7 @@ export type ListedEvent = CrmEvent & { long?: boolean };
   selector: 'page-event',
   templateUrl: './event.page.html',
   styleUrl: './event.page.scss',
-  imports: [TranslatePipe, IonContent, IonFooter, IonIcon, IonSpinner],
+  imports: [PageParts, TranslatePipe, IonFooter, IonIcon],
 })
 export class EventPage {
   events: ListedEvent[] = [];

@@ -1,17 +1,17 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../components/page-header/page-header';
 import { ContentItem, FaqGroup } from '../../app/remote/records';
 import { RemoteCrmService } from '../../app/remote/remote-crm.service';
 import { ContentEntry } from '../../components/content-entry/content-entry.component';
+import { BarParts, PageParts } from '../../components/page-parts/page-parts';
 
 /** The published questions and answers, grouped by tag; one answer is open at a time. */
 @Component({
   selector: 'page-faq',
   templateUrl: './faq.page.html',
   styleUrl: './faq.page.scss',
-  imports: [TranslatePipe, PageHeader, ContentEntry, IonContent],
+  imports: [PageParts, BarParts, TranslatePipe, PageHeader, ContentEntry],
 })
 export class FaqPage {
   faqs: FaqGroup[] = [];

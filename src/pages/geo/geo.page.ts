@@ -1,10 +1,7 @@
 import { Component, OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../components/page-header/page-header';
@@ -15,6 +12,7 @@ import { RemoteTermoService } from '../../app/remote/remote-termo.service';
 import type { Display } from '../../app/termo/display';
 import { TermoService } from '../../app/termo/termo.service';
 import { TranslatedToast } from '../../app/toast/translated-toast.service';
+import { BarParts, PageParts } from '../../components/page-parts/page-parts';
 
 /** A display as this page shows it: `geo` is on while the user geofences it. */
 export type GeoDisplay = Display & { geo?: boolean };
@@ -25,17 +23,7 @@ export type GeoDisplay = Display & { geo?: boolean };
   selector: 'page-geo',
   templateUrl: './geo.page.html',
   styleUrl: './geo.page.scss',
-  imports: [
-    TranslatePipe,
-    PageHeader,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonToggle,
-    IonButton,
-    IonSpinner,
-  ],
+  imports: [PageParts, BarParts, TranslatePipe, PageHeader, IonList, IonItem, IonLabel, IonToggle],
 })
 export class GeoPage implements OnInit {
   displays: GeoDisplay[] = [];

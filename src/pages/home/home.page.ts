@@ -1,7 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppState, UserIdentity } from '../../app/app-state';
 import { ExternalBrowserBridge } from '../../app/bridge/external-browser.bridge';
@@ -10,6 +8,7 @@ import { CONFIG_HTTP } from '../../app/config/config';
 import { CoreEventService } from '../../app/core-event.service';
 import { isWebAddress } from '../../app/html/outside-links.directive';
 import { PageHeader } from '../../components/page-header/page-header';
+import { BarParts, PageParts } from '../../components/page-parts/page-parts';
 
 /** The version the about page names. */
 export const APP_VERSION_TEXT = 'App version 1.3';
@@ -20,7 +19,7 @@ export const LICENSES_URL = './assets/licenses.csv';
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [TranslatePipe, PageHeader, IonContent, IonButton],
+  imports: [PageParts, BarParts, TranslatePipe, PageHeader],
 })
 export class HomePage {
   readonly isZh = CONFIG_HTTP.zh;

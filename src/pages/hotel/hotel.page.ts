@@ -1,7 +1,5 @@
 import { Component, OnInit, ViewChild, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { PageHeader } from '../../components/page-header/page-header';
 import type { AirMachine } from '../../app/termo/air-machine';
 import type { Room } from '../../app/termo/room';
@@ -11,6 +9,7 @@ import type { ForcedMarks } from '../../app/termo/setpoint-pair';
 import { SETPOINT_MAX, SETPOINT_MIN, degrees } from '../../app/termo/room-setpoints';
 import { humidityMeasured } from '../../components/telemetry/telemetry-charts';
 import { HotelStore } from './hotel.store';
+import { BarParts, PageParts } from '../../components/page-parts/page-parts';
 
 /**
  * The guest's one room: its set-point within reach of the scheduled comfort one, on and off, and
@@ -21,7 +20,7 @@ import { HotelStore } from './hotel.store';
   templateUrl: './hotel.page.html',
   styleUrl: './hotel.page.scss',
   providers: [HotelStore],
-  imports: [PageHeader, IonContent, IonFooter, IonSpinner, SpeedBoost],
+  imports: [PageParts, BarParts, PageHeader, IonFooter, SpeedBoost],
 })
 export class HotelPage implements OnInit {
   readonly store = inject(HotelStore);

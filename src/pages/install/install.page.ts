@@ -1,13 +1,9 @@
 import { DOCUMENT, JsonPipe } from '@angular/common';
 import { Component, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -23,6 +19,7 @@ import { InstallFlow } from './wizard/install-flow';
 import { PlantEditor } from './wizard/plant-editor';
 import { WizardDialogs } from './wizard/wizard-dialogs';
 import { InstallStep, RoomTypeOption, WizardState } from './wizard/wizard-state';
+import { BarParts, PageParts } from '../../components/page-parts/page-parts';
 
 /** The alert texts, read once, under the names the wizard uses. */
 const ALERT_TEXTS = ['confirm', 'cancel', 'exit', 'geopos', 'geopos1', 'geopos2', 'save', 'ok'];
@@ -46,24 +43,7 @@ const NO_NEXT: readonly InstallStep[] = ['zone', 'airlist', 'air', 'base', 'base
   // The screens are the page's own parts and share its look.
   encapsulation: ViewEncapsulation.None,
   providers: [WizardState, WizardDialogs, PlantEditor, InstallFlow],
-  imports: [
-    JsonPipe,
-    TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    LinkScreens,
-    HomeScreen,
-    ZoneScreens,
-    RoomScreens,
-    AirScreens,
-    SaveScreens,
-  ],
+  imports: [PageParts, BarParts, JsonPipe, TranslatePipe, IonIcon, IonTitle, IonFooter, LinkScreens, HomeScreen, ZoneScreens, RoomScreens, AirScreens, SaveScreens],
 })
 export class InstallPage implements OnInit, OnDestroy {
   readonly s = inject(WizardState);

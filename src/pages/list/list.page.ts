@@ -10,13 +10,7 @@ import {
   inject,
 } from '@angular/core';
 import { GestureController } from '@ionic/angular/gesture-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import type { UserIdentity } from '../../app/app-state';
@@ -27,7 +21,6 @@ import type { AirMachine } from '../../app/termo/air-machine';
 import type { Group } from '../../app/termo/group';
 import type { Room } from '../../app/termo/room';
 import { DELIVERY_WAIT_MS, TermoService } from '../../app/termo/termo.service';
-import { EventButton } from '../../components/event-button/event-button';
 import { ZoneBoostBlock } from './blocks/zone-boost/zone-boost-block';
 import { ZoneComfortBlock } from './blocks/zone-comfort/zone-comfort-block';
 import { ZoneHolidayBlock } from './blocks/zone-holiday/zone-holiday-block';
@@ -44,6 +37,7 @@ import { ZoneSlider } from './paging/zone-slider';
 import type { ForcedMarks } from '../../app/termo/setpoint-pair';
 import type { SwipeEvent } from '../../app/gestures/gesture-events';
 import { DashboardStore, ListView } from './dashboard.store';
+import { BarParts, PageParts } from '../../components/page-parts/page-parts';
 
 /** Lists of this many entries or fewer show as cards. */
 export const CARD_LIST_MAX = 11;
@@ -59,27 +53,7 @@ export const ROOM_PAGE_WARM_MS = 3000;
   templateUrl: './list.page.html',
   styleUrl: './list.page.scss',
   providers: [DashboardStore],
-  imports: [
-    TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonMenuButton,
-    IonContent,
-    IonSpinner,
-    EventButton,
-    ZoneStateBlock,
-    ZoneHolidayBlock,
-    ZoneWeatherBlock,
-    ZoneComfortBlock,
-    ZoneBoostBlock,
-    ZoneModeBlock,
-    ZoneRoomsBlock,
-    RoomList,
-    AirMachineList,
-    CheckedWhile,
-  ],
+  imports: [PageParts, BarParts, TranslatePipe, ZoneStateBlock, ZoneHolidayBlock, ZoneWeatherBlock, ZoneComfortBlock, ZoneBoostBlock, ZoneModeBlock, ZoneRoomsBlock, RoomList, AirMachineList, CheckedWhile],
 })
 export class ListPage implements OnInit, AfterViewInit, OnDestroy {
   groups: Group[] = [];

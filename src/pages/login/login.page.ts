@@ -1,11 +1,8 @@
 import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppState } from '../../app/app-state';
 import { CONFIG_HTTP } from '../../app/config/config';
@@ -13,6 +10,7 @@ import { CoreEventService } from '../../app/core-event.service';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { RemoteUserService } from '../../app/remote/remote-user.service';
 import { TranslatedToast } from '../../app/toast/translated-toast.service';
+import { PageParts } from '../../components/page-parts/page-parts';
 
 export const ANSWER_DELAY_MS = 500;
 
@@ -21,7 +19,7 @@ export const ANSWER_DELAY_MS = 500;
   selector: 'page-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [FormsModule, TranslatePipe, IonContent, IonButton, IonInput, IonCheckbox, IonFooter, IonSpinner],
+  imports: [PageParts, FormsModule, TranslatePipe, IonInput, IonCheckbox, IonFooter],
 })
 export class LoginPage {
   mode: 'login' | 'retrieve' = 'login';

@@ -1,14 +1,11 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
@@ -25,6 +22,7 @@ import type { Group } from '../../app/termo/group';
 import { DELIVERY_WAIT_MS, TermoService } from '../../app/termo/termo.service';
 import { DeviceRemoval } from '../../app/devices/device-removal';
 import { TranslatedToast } from '../../app/toast/translated-toast.service';
+import { BarParts, PageParts } from '../../components/page-parts/page-parts';
 
 export type ManageStep = 'list' | 'manage' | 'delete' | 'completeInvitation';
 
@@ -45,20 +43,7 @@ export const roomKey = (displayId: unknown, SN: unknown) => `${displayId}###${SN
   selector: 'page-manage',
   templateUrl: './manage.page.html',
   styleUrl: './manage.page.scss',
-  imports: [
-    FormsModule,
-    TranslatePipe,
-    PageHeader,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    DisplayList,
-    IonInput,
-    IonButton,
-    IonSpinner,
-  ],
+  imports: [PageParts, BarParts, FormsModule, TranslatePipe, PageHeader, IonList, IonItem, IonLabel, IonIcon, DisplayList, IonInput],
 })
 export class ManagePage implements OnInit, OnDestroy {
   step: ManageStep = 'list';

@@ -1,8 +1,5 @@
 import { Component, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -17,6 +14,7 @@ import { RemoteUserService } from '../../app/remote/remote-user.service';
 import { TranslatedToast } from '../../app/toast/translated-toast.service';
 import { PageHeader } from '../../components/page-header/page-header';
 import { decodeLoginUser, readPublicTagText, roomSerial, splitCredentials, tagCipher, tagText } from '../../app/bridge/tag-records';
+import { BarParts, PageParts } from '../../components/page-parts/page-parts';
 
 export const ROOM_LINK_DELAY_MS = 1000;
 export const GUEST_LOGIN_DELAY_MS = 500;
@@ -31,7 +29,7 @@ export const RESTART_FLAG = 'restart-needed-after-nfc-public-login';
   selector: 'page-nfc',
   templateUrl: './nfc.page.html',
   styleUrl: './nfc.page.scss',
-  imports: [TranslatePipe, PageHeader, IonButton, IonContent, IonSpinner],
+  imports: [PageParts, BarParts, TranslatePipe, PageHeader],
 })
 export class NfcPage implements OnDestroy {
   action = 'read';

@@ -1,12 +1,9 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AppState, UserIdentity } from '../../app/app-state';
@@ -28,6 +25,7 @@ import {
   confirmsDeletion,
   profileUpdate,
 } from './profile.model';
+import { BarParts, PageParts } from '../../components/page-parts/page-parts';
 
 export const LANGUAGE_DELAY_MS = 250;
 export const ANSWER_DELAY_MS = 500;
@@ -41,20 +39,7 @@ const REREAD_MS = 500;
   selector: 'page-profile',
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
-  imports: [
-    FormsModule,
-    TranslatePipe,
-    PageHeader,
-    IonContent,
-    IonInput,
-    PopoverSelect,
-    IonSelectOption,
-    OpensAtChoice,
-    IonRadioGroup,
-    IonRadio,
-    IonButton,
-    IonSpinner,
-  ],
+  imports: [PageParts, BarParts, FormsModule, TranslatePipe, PageHeader, IonInput, PopoverSelect, IonSelectOption, OpensAtChoice, IonRadioGroup, IonRadio],
 })
 export class ProfilePage implements OnInit, OnDestroy {
   /** The login record's own user record, as the server last accepted it. */

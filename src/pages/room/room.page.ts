@@ -2,7 +2,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, ElementRef, NgZone, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { UserIdentity } from '../../app/app-state';
 import { PageHeader } from '../../components/page-header/page-header';
@@ -20,6 +19,7 @@ import { SETPOINT_MAX, SETPOINT_MIN, degrees } from '../../app/termo/room-setpoi
 import { END_TIMES, RoomStore, WeekKey } from './room.store';
 import { RoomTelemetry } from './telemetry/room-telemetry';
 import { humidityMeasured } from '../../components/telemetry/telemetry-charts';
+import { BarParts, PageParts } from '../../components/page-parts/page-parts';
 
 /** The six mode buttons: label, mode code, loading flag, glyph shown while the mode is not on. */
 export const MODE_BUTTONS = [
@@ -41,17 +41,7 @@ export const MODE_BUTTONS = [
   templateUrl: './room.page.html',
   styleUrl: './room.page.scss',
   providers: [RoomStore, BlockSwipes],
-  imports: [
-    TranslatePipe,
-    LineBreaksPipe,
-    PageHeader,
-    IonContent,
-    IonFooter,
-    IonSpinner,
-    NgTemplateOutlet,
-    ScheduleWeek,
-    RoomTelemetry,
-  ],
+  imports: [PageParts, BarParts, TranslatePipe, LineBreaksPipe, PageHeader, IonFooter, NgTemplateOutlet, ScheduleWeek, RoomTelemetry],
 })
 export class RoomPage implements OnInit {
   readonly store = inject(RoomStore);

@@ -1,12 +1,9 @@
 import { Component, ViewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppState, OrganizationRecord, ROLE } from '../../app/app-state';
 import { ExternalBrowserBridge } from '../../app/bridge/external-browser.bridge';
@@ -23,6 +20,7 @@ import { COUNTRIES, DEFAULT_COUNTRY } from '../../app/countries';
 import { OpensAtChoice } from '../../app/opens-at-choice';
 import { PopoverSelect } from '../../components/select/select';
 import { SIGNUP_STEP, stepOutcome } from './signup-steps';
+import { PageParts } from '../../components/page-parts/page-parts';
 
 /** The waits of the wizard, in ms. */
 export const SIGNUP_WAITS = { start: 500, organization: 1000, login: 500, binding: 500, owner: 250 };
@@ -52,19 +50,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
   selector: 'page-signup',
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',
-  imports: [
-    FormsModule,
-    TranslatePipe,
-    IonContent,
-    IonButton,
-    IonInput,
-    PopoverSelect,
-    IonSelectOption,
-    OpensAtChoice,
-    IonCheckbox,
-    IonFooter,
-    IonSpinner,
-  ],
+  imports: [PageParts, FormsModule, TranslatePipe, IonInput, PopoverSelect, IonSelectOption, OpensAtChoice, IonCheckbox, IonFooter],
 })
 export class SignupPage {
   step = 1;

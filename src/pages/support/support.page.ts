@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppState, ROLE, Role } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { PageHeader } from '../../components/page-header/page-header';
+import { BarParts, PageParts } from '../../components/page-parts/page-parts';
 
 export type SupportEntry = 'faq' | 'document' | 'ticket';
 
@@ -12,7 +12,7 @@ export type SupportEntry = 'faq' | 'document' | 'ticket';
   selector: 'page-support',
   templateUrl: './support.page.html',
   styleUrl: './support.page.scss',
-  imports: [TranslatePipe, PageHeader, IonContent],
+  imports: [PageParts, BarParts, TranslatePipe, PageHeader],
 })
 export class SupportPage {
   readonly role: Role | undefined;

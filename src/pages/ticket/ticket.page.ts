@@ -1,9 +1,6 @@
 import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppState, ROLE } from '../../app/app-state';
 import { ShownDatePipe } from '../../app/dates/shown-date';
@@ -26,6 +23,7 @@ import {
   newRequest,
   replyState,
 } from './ticket.model';
+import { BarParts, PageParts } from '../../components/page-parts/page-parts';
 
 export const START_DELAY_MS = 500;
 export const ANSWER_DELAY_MS = 500;
@@ -39,7 +37,7 @@ export const SHOW_TICKET_MS = 1000;
   selector: 'page-ticket',
   templateUrl: './ticket.page.html',
   styleUrl: './ticket.page.scss',
-  imports: [ShownDatePipe, FormsModule, TranslatePipe, PageHeader, OutsideLinks, IonContent, IonInput, IonButton, IonSpinner],
+  imports: [PageParts, BarParts, ShownDatePipe, FormsModule, TranslatePipe, PageHeader, OutsideLinks, IonInput],
 })
 export class TicketPage {
   step: TicketStep = 'list';

@@ -1,11 +1,11 @@
 import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import Swiper from 'swiper';
 import { Keyboard, Pagination } from 'swiper/modules';
 import { APP_DATA_KEY, AppState, AppStateData, ROLE } from '../../app/app-state';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { PageHeader } from '../../components/page-header/page-header';
+import { BarParts, PageParts } from '../../components/page-parts/page-parts';
 
 /** The tutorial's slides: picture, title and text of each, in order. */
 export const TUTORIAL_SLIDES = Array.from({ length: 8 }, (_, i) => {
@@ -18,7 +18,7 @@ export const TUTORIAL_SLIDES = Array.from({ length: 8 }, (_, i) => {
   selector: 'page-tutorial',
   templateUrl: './tutorial.page.html',
   styleUrl: './tutorial.page.scss',
-  imports: [TranslatePipe, PageHeader, IonContent],
+  imports: [PageParts, BarParts, TranslatePipe, PageHeader],
 })
 export class TutorialPage implements AfterViewInit, OnDestroy {
   readonly slides = TUTORIAL_SLIDES;

@@ -1,8 +1,8 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Group } from '../../../../app/termo/group';
 import { DashboardStore } from '../../dashboard.store';
+import { PageParts } from '../../../../components/page-parts/page-parts';
 
 /** The ventilation boost ring, or the way to the air machines when they run the boost themselves. */
 @Component({
@@ -10,7 +10,7 @@ import { DashboardStore } from '../../dashboard.store';
   templateUrl: './zone-boost-block.html',
   styleUrl: './zone-boost-block.scss',
   host: { class: 'block-page block-boost', '[class.block-boost-2]': 'group.boost === 2' },
-  imports: [TranslatePipe, IonSpinner],
+  imports: [PageParts, TranslatePipe],
 })
 export class ZoneBoostBlock {
   @Input({ required: true }) group!: Group;

@@ -1,10 +1,10 @@
 import { Component, Input, OnDestroy, inject } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LineBreaksPipe } from '../../../../app/html/line-breaks.pipe';
 import { IonRange } from '../../../../app/ionic/range';
 import type { Group } from '../../../../app/termo/group';
 import { DashboardStore } from '../../dashboard.store';
+import { PageParts } from '../../../../components/page-parts/page-parts';
 
 /** How long the slider has to rest before its value is sent. */
 export const COMFORT_REST_MS = 500;
@@ -21,7 +21,7 @@ export function comfortTexts(comfort: number | undefined): { title: string; text
   templateUrl: './zone-comfort-block.html',
   styleUrl: './zone-comfort-block.scss',
   host: { class: 'block-page block-comfort' },
-  imports: [TranslatePipe, LineBreaksPipe, IonRange, IonSpinner],
+  imports: [PageParts, TranslatePipe, LineBreaksPipe, IonRange],
 })
 export class ZoneComfortBlock implements OnDestroy {
   @Input({ required: true }) group!: Group;
