@@ -106,6 +106,10 @@ export class Group extends Element {
   /** The room added under that serial number, if the zone's register holds it as a room. */
   childRoom(id: unknown): Room | undefined {
     const sn = String(id);
+    // A room in the index is in the register too: the poll's usual case costs one lookup.
+    const hit = this.#roomsBySN.get(sn);
+    // eslint-disable-next-line eqeqeq
+    if (hit && hit.SN == id) return hit;
     return this.childs[sn] === true ? lookup(this.rooms, this.#roomsBySN, id, sn) : undefined;
   }
 

@@ -1,3 +1,4 @@
+import { Group } from './group';
 import { LiveModel } from './live-model';
 
 const NOW = new Date(2025, 7, 20, 12, 0).getTime();
@@ -173,5 +174,79 @@ describe('LiveModel', () => {
     expect(room.mt4T === first).toBe(same);
     model.apply([zone(undefined)], NOW);
     expect(room.mt4T).toEqual([180, 220]);
+  });
+
+  describe('a zone read from its first answer, then from a second one', () => {
+    const fields = (zone: Group) => {
+      const { mode, modeActive, is4T, name, comfort, boost, off, hd, ht, ha, ht4T, ho, circle, loc, displayLoc } = zone;
+      const air = zone.airmachines.map((a) => [a.name, a.b, a.s, a.state, a.rooms, a.active, a.groupKey]);
+      return { mode, modeActive, is4T, name, comfort, boost, off, hd, ht, ha, ht4T, ho, circle, loc, displayLoc, air };
+    };
+    const base = { __typename: 'Group', key: 'Z1', name: 'Ground floor', mode: 21, comfort: 50, boost: 0, off: 0, rooms: [] };
+    const unit = { SN: 'A1', name: 'Unit', b: 0, s: 2, state: { renewal: true }, rooms: [{ SN: 'R1' }] };
+    const zoneOf = (entry: Record<string, unknown>) => display({ groups: [{ ...base, airMachines: [unit], ...entry }] });
+    const expected = {
+      mode: 21, modeActive: 'HEATING', is4T: false, name: 'Ground floor', comfort: 50, boost: 0, off: 0, hd: '2025-08-30',
+      ht: 210, ha: 0, ht4T: [210, 210], ho: undefined, circle: undefined, loc: 'Milano', displayLoc: 'Milano',
+      air: [['Unit', 0, 2, { renewal: true }, [{ SN: 'R1' }], true, 'Z1']],
+    };
+
+    it.each([
+      ['the defaults of an entry without holiday fields', {}, {}, {}],
+      ['an end date of the wire', { hd: '15/08' }, { hd: '21/08' }, { hd: '2025-08-21' }],
+      ['an end date already in the app form', { hd: '2025-09-01' }, { hd: '2025-09-02' }, { hd: '2025-09-02' }],
+      ['an empty end date', { hd: '15/08' }, { hd: '' }, {}],
+      ['an unreadable end date', { hd: '15/08' }, { hd: '32/01' }, {}],
+      ['a null end date', { hd: '15/08' }, { hd: null }, {}],
+      ['set-points and air switch of the wire, then zeros', { ht: 190, ha: 1 }, { ht: 0, ha: 0 }, {}],
+      ['set-points and air switch, then null', { ht: 190, ha: 1 }, { ht: null, ha: null }, {}],
+      ['set-points kept from the wire', {}, { ht: 185, ha: 1 }, { ht: 185, ha: 1 }],
+      ['a four-pipe pair of the wire', {}, { ht4T: [200, 240] }, { ht4T: [200, 240] }],
+      ['a default four-pipe pair moved by the offset', {}, { ho: 20 }, { ho: 20, ht4T: [210, 230] }],
+      ['an offset that is not a number', {}, { ho: '20' }, { ho: '20' }],
+      ['fields the second entry leaves out', { circle: [40, 20, 40] }, { name: undefined, comfort: undefined, boost: undefined, off: undefined }, { circle: [40, 20, 40] }],
+      ['fields the second entry empties', {}, { name: null, boost: null, circle: null }, { name: null, boost: null, circle: null }],
+      ['mode 0 in the second entry', {}, { mode: 0 }, { mode: 0 }],
+      ['mode "0" in the second entry', {}, { mode: '0' }, { mode: '0' }],
+      ['no mode in the second entry', {}, { mode: null }, { mode: null }],
+      ['a new mode in the second entry', {}, { mode: 30 }, { mode: 30, modeActive: 'COOLING' }],
+      ['mode text in the second entry', {}, { mode: '20' }, { mode: '20', modeActive: 'COOLING' }],
+      ['four-pipe mode only in the second entry', {}, { mode: 40 }, { mode: 40, modeActive: '4T' }],
+      ['four-pipe mode from the first entry on', { mode: 40 }, { mode: 40 }, { mode: 40, modeActive: '4T', is4T: true }],
+      ['a first entry of mode 0', { mode: 0 }, {}, { mode: 21 }],
+      [
+        'an air machine that leaves fields out, then its rooms',
+        {},
+        { airMachines: [{ SN: 'A1', s: 3, rooms: null }] },
+        { air: [['Unit', 0, 3, { renewal: true }, [], true, 'Z1']] },
+      ],
+    ])('%s', (_what, first, second, changed) => {
+      const model = new LiveModel();
+      model.apply([zoneOf(first)], NOW);
+      const zone = model.groupsAr[0];
+      model.apply([zoneOf(second)], NOW);
+      expect(model.groupsAr).toEqual([zone]);
+      expect(fields(zone)).toEqual({ ...expected, ...changed });
+    });
+
+    it.each([
+      ['an answer without one again', (ht4T: number[]) => ht4T, undefined, [210, 230], true],
+      ['a null one', (ht4T: number[]) => ht4T, null, [210, 230], true],
+      ['none after the pair was edited in place', (ht4T: number[]) => ht4T.splice(0, 2, 190, 230), undefined, [210, 230], false],
+      ['a pair of its own', (ht4T: number[]) => ht4T, [200, 240], [200, 240], false],
+    ])('a zone without four-pipe holiday set-points then given %s shows %j', (_what, edit, next, shown, same) => {
+      const model = new LiveModel();
+      const answer = (ht4T: unknown) => display({ groups: [{ ...base, ho: 20, ht4T }] });
+      model.apply([answer(undefined)], NOW);
+      const zone = model.groupsAr[0];
+      const first = zone.ht4T as number[];
+      expect(first).toEqual([210, 230]);
+      edit(first);
+      model.apply([answer(next)], NOW);
+      expect(zone.ht4T).toEqual(shown);
+      expect(zone.ht4T === first).toBe(same);
+      model.apply([answer(undefined)], NOW);
+      expect(zone.ht4T).toEqual([210, 230]);
+    });
   });
 });

@@ -1,19 +1,19 @@
 import { AirMachine } from './air-machine';
 import { Display } from './display';
-import { FieldRecord } from './fields';
 import { Group } from './group';
 import {
   AnswerRecord,
   DisplayContext,
-  airMachineRecord,
   displayContext,
   displayRecord,
+  fillAirMachine,
+  fillRoom,
+  fillZone,
   isId,
   isReadableZone,
   isRecord,
   listOf,
-  fillRoom,
-  zoneRecord,
+  newZone,
 } from './poll-records';
 import { Room } from './room';
 
@@ -64,10 +64,11 @@ export class LiveModel {
    */
   apply(displays: readonly unknown[], now: number = Date.now()): GeofencePoint[] {
     const points: GeofencePoint[] = [];
+    const clock = new Date();
     for (const display of displays) {
       if (!isRecord(display) || !isId(display['id'])) continue;
       try {
-        this.applyDisplay(display, now, points);
+        this.applyDisplay(display, now, clock, points);
       } catch {
         // a display entry of an unexpected shape leaves the rest of the answer to be applied
       }
@@ -110,8 +111,8 @@ export class LiveModel {
     return true;
   }
 
-  private applyDisplay(display: AnswerRecord, now: number, points: GeofencePoint[]): void {
-    const ctx = displayContext(display, now);
+  private applyDisplay(display: AnswerRecord, now: number, clock: Date, points: GeofencePoint[]): void {
+    const ctx = displayContext(display, now, clock);
     if (hasPosition(ctx.lat) && hasPosition(ctx.lon)) {
       points.push({ id: ctx.id, lat: ctx.lat as number, lon: ctx.lon as number });
     }
@@ -126,26 +127,21 @@ export class LiveModel {
   }
 
   private applyZone(zone: AnswerRecord, ctx: DisplayContext): void {
-    const record = zoneRecord(zone, ctx);
-    const entry = ctx.id + '#' + record['key'];
+    const entry = ctx.id + '#' + zone['key'];
     let group = this.#zones.get(entry);
     if (!group) {
-      record['weatherMins'] = [];
-      record['weatherMaxs'] = [];
-      record['weatherIcons'] = [];
-      group = new Group(record);
-      group.setHD(record['hd']);
+      group = newZone(zone, ctx);
       this.groupsAr.push(group);
       this.groupMap.add(entry);
       this.#zones.set(entry, group);
     } else {
-      group.setFields(record);
+      fillZone(group, zone, ctx);
     }
     for (const room of listOf(zone['rooms'])) {
       if (isRecord(room) && isId(room['SN'])) this.applyRoom(group, room, ctx);
     }
     for (const air of listOf(zone['airMachines'])) {
-      if (isRecord(air) && isId(air['SN'])) this.applyAirMachine(group, airMachineRecord(air, group, ctx));
+      if (isRecord(air) && isId(air['SN'])) this.applyAirMachine(group, air, ctx);
     }
   }
 
@@ -165,9 +161,11 @@ export class LiveModel {
     group.addRoom(room);
   }
 
-  private applyAirMachine(group: Group, record: FieldRecord): void {
-    const air = group.hasChild(record['SN']) ? group.getAirMachine(record['SN']) : undefined;
-    if (air) air.setFields(record);
-    else group.addAirMachine(new AirMachine(record));
+  private applyAirMachine(group: Group, entry: AnswerRecord, ctx: DisplayContext): void {
+    const sn = entry['SN'];
+    const held = group.hasChild(sn) ? group.getAirMachine(sn) : undefined;
+    const air = held ?? new AirMachine();
+    fillAirMachine(air, entry, group, ctx);
+    if (!held) group.addAirMachine(air);
   }
 }

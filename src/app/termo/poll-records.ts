@@ -1,6 +1,8 @@
+import type { AirMachine } from './air-machine';
 import { FieldRecord } from './fields';
 import { Group } from './group';
-import { defaultHolidayDate } from './holiday-date';
+import { holidayEndDate } from './holiday-date';
+import { MODE_4T } from './modes';
 import { Room } from './room';
 
 /** The answer entries are read defensively: anything may be missing or null. */
@@ -44,6 +46,8 @@ export interface DisplayContext {
   loc: unknown;
   lat: unknown;
   lon: unknown;
+  /** The time the answer is read at, for the holiday end dates. */
+  clock: Date;
 }
 
 /** A display that has not reported for more than 40 minutes is inactive; an unreadable time counts as fresh. */
@@ -53,7 +57,7 @@ export function isActive(reportTz: unknown, now: number): boolean {
   return Number.isNaN(at) || now - at <= STALE_AFTER_MS;
 }
 
-export function displayContext(display: AnswerRecord, now: number): DisplayContext {
+export function displayContext(display: AnswerRecord, now: number, clock: Date = new Date()): DisplayContext {
   const thing = isRecord(display['thing']) ? display['thing'] : undefined;
   return {
     id: display['id'],
@@ -62,6 +66,7 @@ export function displayContext(display: AnswerRecord, now: number): DisplayConte
     loc: display['loc'],
     lat: thing?.['latitude'],
     lon: thing?.['longitude'],
+    clock,
   };
 }
 
@@ -80,27 +85,60 @@ function orDefault<T>(value: unknown, fallback: T): T {
   return value === undefined || value === null || value === 0 ? fallback : (value as T);
 }
 
-export function zoneRecord(zone: AnswerRecord, ctx: DisplayContext): FieldRecord {
-  const record: FieldRecord = { displayId: ctx.id, key: zone['key'], active: ctx.active };
-  put(record, 'name', zone['name']);
-  put(record, 'comfort', zone['comfort']);
-  put(record, 'mode', zone['mode']);
-  put(record, 'boost', zone['boost']);
-  put(record, 'off', zone['off']);
-  put(record, 'tExt', ctx.tExt);
-  put(record, 'lat', ctx.lat);
-  put(record, 'lon', ctx.lon);
-  put(record, 'loc', ctx.loc);
-  put(record, 'displayLoc', ctx.loc);
-  put(record, 'ho', zone['ho']);
-  put(record, 'circle', zone['circle']);
-  record['ha'] = orDefault(zone['ha'], 0);
-  record['ht'] = orDefault(zone['ht'], HOLIDAY_SETPOINT);
-  const hd = zone['hd'];
-  record['hd'] = hd === undefined || hd === null || hd === '' ? defaultHolidayDate() : hd;
-  const ho = typeof zone['ho'] === 'number' ? zone['ho'] : 0;
-  record['ht4T'] = zone['ht4T'] ?? [HOLIDAY_SETPOINT, HOLIDAY_SETPOINT + ho];
-  return record;
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/**
+ * Writes what a zone entry reports onto the zone, field by field as `fillRoom` does for a room:
+ * fields the entry leaves out keep their value, the holiday's set-points, air switch and end
+ * date fall back to their defaults. Mode 0 (or none) leaves the running mode as it was; the
+ * four-pipe flag is the creator's to set, from the first answer only.
+ */
+export function fillZone(group: Group, z: AnswerRecord, ctx: DisplayContext): void {
+  group.displayId = ctx.id;
+  group.key = z['key'];
+  group.active = ctx.active;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- one slot for the fields of every type, copied as the answer gives them
+  let v: any;
+  if ((v = z['name']) !== undefined) group.name = v;
+  if ((v = z['comfort']) !== undefined) group.comfort = v;
+  if ((v = z['boost']) !== undefined) group.boost = v;
+  if ((v = z['off']) !== undefined) group.off = v;
+  if ((v = ctx.tExt) !== undefined) group.tExt = v;
+  if ((v = ctx.lat) !== undefined) group.lat = v;
+  if ((v = ctx.lon) !== undefined) group.lon = v;
+  if ((v = ctx.loc) !== undefined) {
+    group.loc = v;
+    group.displayLoc = v;
+  }
+  if ((v = z['ho']) !== undefined) group.ho = v;
+  if ((v = z['circle']) !== undefined) group.circle = v;
+  group.ha = orDefault(z['ha'], 0);
+  group.ht = orDefault(z['ht'], HOLIDAY_SETPOINT);
+  // A zone without four-pipe holiday set-points keeps its default pair while it holds the default values.
+  if ((v = z['ht4T']) !== undefined && v !== null) group.ht4T = v;
+  else {
+    const ho = typeof z['ho'] === 'number' ? z['ho'] : 0;
+    if (!isPair(group.ht4T, HOLIDAY_SETPOINT, HOLIDAY_SETPOINT + ho)) group.ht4T = [HOLIDAY_SETPOINT, HOLIDAY_SETPOINT + ho];
+  }
+  const mode = z['mode'];
+  if (mode !== undefined) group.mode = mode;
+  // eslint-disable-next-line eqeqeq -- "0" and 0 alike leave the running mode
+  if (present(mode) && mode != 0) group.setMode(mode);
+  // An end date that is missing, empty or unreadable proposes the default one.
+  group.hd = holidayEndDate(z['hd'], ctx.clock);
+}
+
+/** A new zone from its first entry: the four-pipe flag comes from this entry's mode. */
+export function newZone(z: AnswerRecord, ctx: DisplayContext): Group {
+  const group = new Group();
+  fillZone(group, z, ctx);
+  group.is4T = Number(z['mode']) === MODE_4T;
+  group.weatherMins = [];
+  group.weatherMaxs = [];
+  group.weatherIcons = [];
+  return group;
 }
 
 /**
@@ -119,8 +157,8 @@ function scheduleSetpoints(room: AnswerRecord, group: Group): readonly unknown[]
   return Array.isArray(sp) ? sp : [];
 }
 
-function isDefault4T(mt4T: readonly number[] | undefined): boolean {
-  return mt4T?.length === 2 && mt4T[0] === MANUAL_4T[0] && mt4T[1] === MANUAL_4T[1];
+function isPair(list: readonly number[] | undefined, first: number, second: number): boolean {
+  return list?.length === 2 && list[0] === first && list[1] === second;
 }
 
 /**
@@ -155,7 +193,7 @@ export function fillRoom(room: Room, r: AnswerRecord, group: Group, ctx: Display
   room.mt = orDefault(r['mt'], MANUAL_SETPOINT);
   // A room without a four-pipe set-point keeps its default list while it holds the default values.
   if ((v = r['mt4T']) !== undefined && v !== null) room.mt4T = v;
-  else if (!isDefault4T(room.mt4T)) room.mt4T = [...MANUAL_4T];
+  else if (!isPair(room.mt4T, MANUAL_4T[0], MANUAL_4T[1])) room.mt4T = [...MANUAL_4T];
   const setpoints = scheduleSetpoints(r, group);
   if (setpoints) {
     room.comfortT = setpoints[0] as number | undefined;
@@ -166,13 +204,18 @@ export function fillRoom(room: Room, r: AnswerRecord, group: Group, ctx: Display
   }
 }
 
-export function airMachineRecord(air: AnswerRecord, group: Group, ctx: DisplayContext): FieldRecord {
-  const record: FieldRecord = { SN: air['SN'], groupKey: group.key, displayId: ctx.id, active: true };
-  put(record, 'name', air['name']);
-  put(record, 'b', air['b']);
-  put(record, 's', air['s']);
-  put(record, 'al', air['al']);
-  put(record, 'state', air['state']);
-  record['rooms'] = Array.isArray(air['rooms']) ? air['rooms'] : [];
-  return record;
+/** Writes what an air machine entry reports onto the air machine; fields it leaves out keep their value. */
+export function fillAirMachine(air: AirMachine, a: AnswerRecord, group: Group, ctx: DisplayContext): void {
+  air.SN = a['SN'];
+  air.groupKey = group.key;
+  air.displayId = ctx.id;
+  air.active = true;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- one slot for the fields of every type, copied as the answer gives them
+  let v: any;
+  if ((v = a['name']) !== undefined) air.name = v;
+  if ((v = a['b']) !== undefined) air.b = v;
+  if ((v = a['s']) !== undefined) air.s = v;
+  if ((v = a['al']) !== undefined) air.al = v;
+  if ((v = a['state']) !== undefined) air.state = v;
+  air.rooms = Array.isArray((v = a['rooms'])) ? v : [];
 }
