@@ -234,7 +234,7 @@ describe('LiveModel', () => {
       ['a null one', (ht4T: number[]) => ht4T, null, [210, 230], true],
       ['none after the pair was edited in place', (ht4T: number[]) => ht4T.splice(0, 2, 190, 230), undefined, [210, 230], false],
       ['a pair of its own', (ht4T: number[]) => ht4T, [200, 240], [200, 240], false],
-    ])('a zone without four-pipe holiday set-points then given %s shows %j', (_what, edit, next, shown, same) => {
+    ])('a zone without four-pipe holiday set-points then given %s', (_what, edit, next, shown, same) => {
       const model = new LiveModel();
       const answer = (ht4T: unknown) => display({ groups: [{ ...base, ho: 20, ht4T }] });
       model.apply([answer(undefined)], NOW);
