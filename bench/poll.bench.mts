@@ -4,6 +4,10 @@
  * body; the model's own share; and the heap over many changed answers. Run with `npm run bench`;
  * BENCH_SHORT=1 is the quick run of CI (1,000 rooms, fewer runs), which fails when a poll does not
  * answer or a figure does not come out.
+ *
+ * Each timed turn parses a body and at once runs the path on it, as the app does, so both share
+ * the machine's load of that moment: the ratios are the medians of the turns' own ratios. The
+ * path and the model run a number of polls first, so the figures are taken once they have settled.
  */
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -13,7 +17,8 @@ import { pollPath } from './poll-path';
 const ROOMS_PER_ZONE = 10;
 const ZONES_PER_DISPLAY = 10;
 const SHORT = process.env['BENCH_SHORT'] === '1';
-const TIMING_RUNS = SHORT ? 5 : 25;
+const TIMING_RUNS = SHORT ? 5 : 41;
+const WARM_UP_POLLS = SHORT ? 5 : 20;
 const HEAP_POLLS = SHORT ? 16 : 60;
 const HOMES = SHORT ? [1000] : [1000, 10000];
 
@@ -130,7 +135,7 @@ async function bench(totalRooms: number): Promise<void> {
   let start = now();
   const zones = await path.poll(parsed(0));
   const firstPoll = now() - start;
-  for (let i = 1; i <= 5; i++) {
+  for (let i = 1; i <= WARM_UP_POLLS; i++) {
     await path.poll(parsed(i));
     model.apply(parsed(i).data.displays);
   }
@@ -138,17 +143,24 @@ async function bench(totalRooms: number): Promise<void> {
   const parse: number[] = [];
   const whole: number[] = [];
   const modelOnly: number[] = [];
+  const wholeRatio: number[] = [];
+  const modelRatio: number[] = [];
   for (let i = 0; i < TIMING_RUNS; i++) {
     start = now();
     const answer = JSON.parse(bodies[i % bodies.length]);
-    parse.push(now() - start);
+    const parseTurn = now() - start;
+    parse.push(parseTurn);
     start = now();
     await path.poll(answer);
     whole.push(now() - start);
-    const again = parsed(i + 1);
+    wholeRatio.push(whole[i] / parseTurn);
+    start = now();
+    const again = JSON.parse(bodies[(i + 1) % bodies.length]);
+    const parseAgain = now() - start;
     start = now();
     model.apply(again.data.displays);
     modelOnly.push(now() - start);
+    modelRatio.push(modelOnly[i] / parseAgain);
   }
   const parseMs = median(parse);
   const wholeMs = median(whole);
@@ -167,7 +179,7 @@ async function bench(totalRooms: number): Promise<void> {
   gc();
   const heapAfter = process.memoryUsage().heapUsed;
   const rooms = zones.reduce((n, g) => n + g.rooms.length, 0);
-  const figures = [firstPoll, wholeMs, modelMs, parseMs, heapAfter - heapBefore];
+  const figures = [firstPoll, wholeMs, modelMs, parseMs, median(wholeRatio), median(modelRatio), heapAfter - heapBefore];
   if (rooms !== totalRooms || !figures.every(Number.isFinite)) {
     throw new Error(`no figure for ${totalRooms} rooms (${rooms} rooms on screen)`);
   }
@@ -180,7 +192,7 @@ async function bench(totalRooms: number): Promise<void> {
   console.log(`  the model alone               ${modelMs.toFixed(2)} ms`);
   console.log(`  JSON.parse of the body        ${parseMs.toFixed(2)} ms`);
   console.log(
-    `  ratio whole path / parse      ${(wholeMs / parseMs).toFixed(2)}   (model alone ${(modelMs / parseMs).toFixed(2)})`,
+    `  ratio whole path / parse      ${median(wholeRatio).toFixed(2)}   (model alone ${median(modelRatio).toFixed(2)}; medians of the turns)`,
   );
   console.log(
     `  heap over ${HEAP_POLLS} changed answers ${mb(heapAfter - heapBefore)} (after 15: ${mb(heapAt15 - heapBefore)}; ${rooms} rooms on screen)`,
