@@ -38,8 +38,4 @@ export class AirMachine extends Element {
     super();
     copyFields(this, record);
   }
-
-  setFields(record: FieldRecord): void {
-    copyFields(this, record);
-  }
 }

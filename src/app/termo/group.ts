@@ -55,7 +55,7 @@ export class Group extends Element {
     if (!record) return;
     copyFields(this, record);
     this.setMode(record['mode']);
-    this.setIs4T(record);
+    this.is4T = Number(record['mode']) === MODE_4T;
   }
 
   setMode(mode: unknown): void {
@@ -78,10 +78,6 @@ export class Group extends Element {
     if (present(mode) && mode != 0) this.setMode(mode);
     const hd = record['hd'];
     if (present(hd) && hd !== '') this.setHD(hd);
-  }
-
-  setIs4T(record: FieldRecord | null | undefined): void {
-    this.is4T = Number(record?.['mode']) === MODE_4T;
   }
 
   addRoom(room: Room): void {
@@ -110,7 +106,8 @@ export class Group extends Element {
     const hit = this.#roomsBySN.get(sn);
     // eslint-disable-next-line eqeqeq
     if (hit && hit.SN == id) return hit;
-    return this.childs[sn] === true ? lookup(this.rooms, this.#roomsBySN, id, sn) : undefined;
+    // eslint-disable-next-line eqeqeq
+    return this.childs[sn] === true ? this.rooms.find((room) => room.SN == id) : undefined;
   }
 
   getAirMachine(id: unknown): AirMachine | undefined {
@@ -118,8 +115,8 @@ export class Group extends Element {
   }
 }
 
-function lookup<T extends { SN: unknown }>(list: T[], index: Map<string, T>, id: unknown, sn = String(id)): T | undefined {
-  const hit = index.get(sn);
+function lookup<T extends { SN: unknown }>(list: T[], index: Map<string, T>, id: unknown): T | undefined {
+  const hit = index.get(String(id));
   // eslint-disable-next-line eqeqeq
   if (hit && hit.SN == id) return hit;
   // eslint-disable-next-line eqeqeq
