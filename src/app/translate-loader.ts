@@ -10,13 +10,17 @@ import {
   provideTranslateService,
 } from '@ngx-translate/core';
 import { TRANSLATE_HTTP_LOADER_CONFIG, TranslateHttpLoader } from '@ngx-translate/http-loader';
+import { Observable, defer, switchMap } from 'rxjs';
+import { nextTask } from './next-task';
 
 export const I18N_PREFIX = './assets/i18n/';
 export const I18N_SUFFIX = '.json';
 
 /**
  * The loader of the translation bundles: "./assets/i18n/<code>.json", fetched through the app's
- * own HTTP client, so bundle requests pass the interceptors like every other request.
+ * own HTTP client, so bundle requests pass the interceptors like every other request. Each bundle
+ * is asked for in a task of its own: the first is asked for while the root component is created,
+ * and its request sets up the whole HTTP pipeline.
  */
 export function createTranslateLoader(http: HttpClient): TranslateLoader {
   const injector = Injector.create({
@@ -25,7 +29,17 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
       { provide: TRANSLATE_HTTP_LOADER_CONFIG, useValue: { prefix: I18N_PREFIX, suffix: I18N_SUFFIX } },
     ],
   });
-  return runInInjectionContext(injector, () => new TranslateHttpLoader());
+  return new InTaskOfItsOwnLoader(runInInjectionContext(injector, () => new TranslateHttpLoader()));
+}
+
+class InTaskOfItsOwnLoader extends TranslateLoader {
+  constructor(private readonly loader: TranslateLoader) {
+    super();
+  }
+
+  getTranslation(lang: string): Observable<TranslationObject> {
+    return defer(() => nextTask()).pipe(switchMap(() => this.loader.getTranslation(lang)));
+  }
 }
 
 /** A bundle's records copied without a prototype, so that only the bundle's own keys are found. */
