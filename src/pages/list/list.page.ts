@@ -17,6 +17,7 @@ import type { UserIdentity } from '../../app/app-state';
 import { PlatformBridge } from '../../app/bridge/platform.bridge';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { FirstDraw } from '../../app/first-draw';
+import { nextTask } from '../../app/next-task';
 import type { AirMachine } from '../../app/termo/air-machine';
 import type { Group } from '../../app/termo/group';
 import type { Room } from '../../app/termo/room';
@@ -70,7 +71,6 @@ export class ListPage implements OnInit, AfterViewInit, OnDestroy {
   title = '';
   pagerVisible = false;
   activeIndex = 0;
-
   @ViewChild(IonContent) content: IonContent | undefined;
   @ViewChild('slider') slider: ElementRef<HTMLElement> | undefined;
 
@@ -98,9 +98,12 @@ export class ListPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly drawn = this.firstDraw.hold();
   /** The blocks below a zone's first are drawn once the first drawing is on screen: their code comes after it. */
   belowFirstBlock = false;
+  /** The header's bell and menu button are drawn in the task after the page is created. */
+  headerButtons = false;
 
   constructor() {
     this.firstDraw.then(() => this.ngZone.run(() => (this.belowFirstBlock = true)));
+    nextTask().then(() => (this.headerButtons = true));
     this.onResize();
     this.store.holidaySwipes.subscribe((type) => {
       if (type === 'swipeup') this.blockScroll = 0;
