@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, Injector, Provider, runInInjectionContext } from '@angular/core';
+import { Injectable, Provider } from '@angular/core';
 import {
   InterpolatableTranslation,
   InterpolatableTranslationObject,
@@ -9,7 +9,6 @@ import {
   provideTranslateCompiler,
   provideTranslateService,
 } from '@ngx-translate/core';
-import { TRANSLATE_HTTP_LOADER_CONFIG, TranslateHttpLoader } from '@ngx-translate/http-loader';
 import { Observable, defer, switchMap } from 'rxjs';
 import { nextTask } from './next-task';
 
@@ -23,22 +22,18 @@ export const I18N_SUFFIX = '.json';
  * and its request sets up the whole HTTP pipeline.
  */
 export function createTranslateLoader(http: HttpClient): TranslateLoader {
-  const injector = Injector.create({
-    providers: [
-      { provide: HttpClient, useValue: http },
-      { provide: TRANSLATE_HTTP_LOADER_CONFIG, useValue: { prefix: I18N_PREFIX, suffix: I18N_SUFFIX } },
-    ],
-  });
-  return new InTaskOfItsOwnLoader(runInInjectionContext(injector, () => new TranslateHttpLoader()));
+  return new BundleLoader(http);
 }
 
-class InTaskOfItsOwnLoader extends TranslateLoader {
-  constructor(private readonly loader: TranslateLoader) {
+class BundleLoader extends TranslateLoader {
+  constructor(private readonly http: HttpClient) {
     super();
   }
 
   getTranslation(lang: string): Observable<TranslationObject> {
-    return defer(() => nextTask()).pipe(switchMap(() => this.loader.getTranslation(lang)));
+    return defer(() => nextTask()).pipe(
+      switchMap(() => this.http.get<TranslationObject>(I18N_PREFIX + lang + I18N_SUFFIX)),
+    );
   }
 }
 
