@@ -49,6 +49,16 @@ describe('EventButton', () => {
     expect([other.n, other.color]).toEqual([1, 'secondary']);
   });
 
+  it('reads nothing from storage once the login record is read back', async () => {
+    const t = await setUp({ logged: true, token: 'tok' });
+    await t.appState.restore();
+    const retrieve = vi.spyOn(t.appState, 'retrieve');
+    const bell = t.bell();
+    bell.ngOnInit();
+    expect(retrieve).not.toHaveBeenCalled();
+    expect([bell.n, bell.color]).toEqual([0, 'secondary']);
+  });
+
   it('starts without a badge when nothing is stored, and hears nothing once destroyed', async () => {
     const t = await setUp();
     const bell = t.bell();

@@ -36,8 +36,9 @@ export class EventButton implements OnInit, OnDestroy {
   ngOnInit(): void {
     const held = this.appState.get('messages');
     if (held) this.show(held);
-    else {
-      // Right after a start the login record may not be read back yet: take the stored one.
+    else if (!this.appState.hasLoggedIn()) {
+      // Right after a start the login record may not be read back yet: take the stored one. Once
+      // it is, or after a login, the record in memory is the stored one.
       this.appState.retrieve<AppStateData>(APP_DATA_KEY).then(
         (stored) => {
           const badge = stored?.messages;
