@@ -7,6 +7,7 @@ import { AppHttpInterceptorAuth, AppHttpInterceptorError, AppHttpInterceptorVers
 import { provideIonic } from './ionic-providers';
 import { inTaskOfItsOwn, nextTask } from './next-task';
 import { PageLoadRecovery } from './page-load-recovery';
+import { SessionService } from './session/session.service';
 import { provideAppTranslations } from './translate-loader';
 
 export { createTranslateLoader } from './translate-loader';
@@ -30,6 +31,8 @@ export { createTranslateLoader } from './translate-loader';
     // router it watches is created in a task of its own.
     provideAppInitializer(inTaskOfItsOwn(() => inject(PageLoadRecovery).watch())),
     provideAppTranslations(),
+    // The session's services, which the root component drives, are created in a task of their own.
+    provideAppInitializer(inTaskOfItsOwn(() => void inject(SessionService))),
     // The root component is created in a task after the module's set-up, not in the same one.
     provideAppInitializer(nextTask),
   ],
