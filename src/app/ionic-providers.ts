@@ -6,12 +6,12 @@ import { AngularDelegate } from '@ionic-common/providers/angular-delegate';
 import { ConfigToken } from '@ionic-common/providers/config';
 import { type IonicConfig, initialize } from '@ionic/core/components';
 import { inTaskOfItsOwn } from './next-task';
-import { mendPopovers } from './popover-roles';
 
 /**
  * Ionic's set-up for standalone components, as `provideIonicAngular` does it, without registering
  * the modal and popover controllers: those would bring their components into the first load.
- * Overlays open through `Overlays`, which loads each kind on first use.
+ * Overlays open through `Overlays`, which loads each kind on first use (and, with the first
+ * popover, what mends the popovers' roles).
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -22,7 +22,6 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
       const doc = inject(DOCUMENT);
       doc.documentElement.classList.add('ion-ce');
       initialize(config);
-      mendPopovers(doc);
     })),
     provideComponentInputBinding(),
     AngularDelegate,

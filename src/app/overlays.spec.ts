@@ -22,4 +22,13 @@ describe('Overlays', () => {
     expect(element.isConnected).toBe(true);
     if ('component' in options) expect(element.querySelector('.popover-body')?.textContent).toBe('inside');
   });
+
+  it('makes every popover a dialog, from the first one on', async () => {
+    const overlays = TestBed.inject(Overlays);
+    for (let i = 0; i < 2; i++) {
+      const popover = await overlays.popover({ component: PopoverBody });
+      expect(popover.getAttribute('role')).toBe('dialog');
+      popover.remove();
+    }
+  });
 });

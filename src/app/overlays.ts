@@ -1,4 +1,4 @@
-import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
+import { DOCUMENT, EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
 
 interface OverlayElement {
   present(): Promise<void>;
@@ -35,7 +35,12 @@ export class Overlays {
     import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
   );
   readonly popover = this.opener(
-    () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+    () =>
+      Promise.all([import('@ionic/angular/popover-controller'), import('./popover-roles')]).then(([m, roles]) => {
+        // The popovers' roles are mended from the first one on.
+        roles.mendPopovers(this.document);
+        return m.PopoverController;
+      }),
     true,
   );
   readonly modal = this.opener(
@@ -44,6 +49,7 @@ export class Overlays {
   );
 
   private readonly injector = inject(EnvironmentInjector);
+  private readonly document = inject(DOCUMENT);
   /** The modal and popover controllers are not registered at the root: one of each is made here. */
   private readonly unregistered = new Map<Type<unknown>, unknown>();
 

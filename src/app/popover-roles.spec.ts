@@ -37,4 +37,13 @@ describe('the popovers', () => {
     popover.dispatchEvent(new Event('ionPopoverDidPresent', { bubbles: true }));
     expect([popover.getAttribute('role'), popover.hasAttribute('aria-label')]).toEqual(['menu', false]);
   });
+
+  it('are mended once however often the document is mended', () => {
+    const popover = popoverOf('select-popover', SELECT);
+    mendPopovers(popover.ownerDocument);
+    const list = popover.querySelector('ion-list')!;
+    const setRole = vi.spyOn(list, 'setAttribute');
+    popover.dispatchEvent(new Event('ionPopoverDidPresent', { bubbles: true }));
+    expect(setRole).toHaveBeenCalledTimes(1);
+  });
 });

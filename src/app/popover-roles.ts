@@ -1,10 +1,14 @@
+const mended = new WeakSet<Document>();
+
 /**
  * Ionic's popovers mislead assistive technology: the host is modal without being a dialog (and so
  * has no name), and the list around a select popover's choices claims to be a list while it holds
  * the radio group. Each popover, as it opens, becomes a dialog named after its select's label or
- * its own heading, and a select popover's list a plain box.
+ * its own heading, and a select popover's list a plain box. Mending a document again changes nothing.
  */
 export function mendPopovers(doc: Document): void {
+  if (mended.has(doc)) return;
+  mended.add(doc);
   const mend = (event: Event) => {
     const popover = event.target;
     if (!(popover instanceof HTMLElement) || popover.tagName !== 'ION-POPOVER') return;
