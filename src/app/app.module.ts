@@ -8,6 +8,7 @@ import { provideIonic } from './ionic-providers';
 import { inTaskOfItsOwn, nextTask } from './next-task';
 import { PageLoadRecovery } from './page-load-recovery';
 import { SessionService } from './session/session.service';
+import { readAheadForFirstNavigation } from './start-up/read-ahead';
 import { provideAppTranslations } from './translate-loader';
 
 export { createTranslateLoader } from './translate-loader';
@@ -31,6 +32,8 @@ export { createTranslateLoader } from './translate-loader';
     // router it watches is created in a task of its own.
     provideAppInitializer(inTaskOfItsOwn(() => inject(PageLoadRecovery).watch())),
     provideAppTranslations(),
+    // Start-up reads the stored login as the start page read it, until the first navigation is over.
+    provideAppInitializer(inTaskOfItsOwn(readAheadForFirstNavigation)),
     // The session's services, which the root component drives, are created in a task of their own.
     provideAppInitializer(inTaskOfItsOwn(() => void inject(SessionService))),
     // The root component is created in a task after the module's set-up, not in the same one.

@@ -29,3 +29,64 @@ describe('KeyValueStore without IndexedDB', () => {
     expect(await new KeyValueStore().get('k')).toEqual(read);
   });
 });
+
+describe('KeyValueStore with the start page read of the login record', () => {
+  const RECORD = { logged: true, token: 'T', identity: { id: 7 } };
+  const STORED = { logged: false, token: '' };
+
+  beforeEach(() => {
+    localStorage.clear();
+    // What the store itself reads (its localStorage form here).
+    localStorage.setItem('_ionicstorage/_ionickv/app.data', JSON.stringify(STORED));
+    localStorage.setItem('_ionicstorage/_ionickv/k', '"own"');
+  });
+  afterEach(() => delete window.storedLoginRead);
+
+  const storeWith = (read: Window['storedLoginRead']) => {
+    window.storedLoginRead = read;
+    return new KeyValueStore();
+  };
+
+  it.each([
+    ['the record read', Promise.resolve({ record: RECORD }), RECORD],
+    ['no record, when none was stored', Promise.resolve({ record: undefined }), null],
+    ["the store's own read, when the start page could not read", Promise.resolve(undefined), STORED],
+    ["the store's own read, when the start page read nothing", undefined, STORED],
+  ])('gives the login record as %s', async (_case, read, expected) => {
+    expect(await storeWith(read).get('app.data')).toEqual(expected);
+  });
+
+  it('gives each read a copy of its own, and other keys from the store', async () => {
+    const store = storeWith(Promise.resolve({ record: RECORD }));
+    const [first, second] = await Promise.all([store.get<typeof RECORD>('app.data'), store.get<typeof RECORD>('app.data')]);
+    expect(first).toEqual(RECORD);
+    expect(first).not.toBe(second);
+    expect(first?.identity).not.toBe(RECORD.identity);
+    expect(await store.get('k')).toBe('own');
+  });
+
+  it.each([
+    ['the record is written', (store: KeyValueStore) => store.set('app.data', { logged: true, token: 'NEW' }), { logged: true, token: 'NEW' }],
+    ['the record is removed', (store: KeyValueStore) => store.remove('app.data'), null],
+    ['start-up is over', (store: KeyValueStore) => store.endReadAhead(), STORED],
+  ])('reads from the store once %s', async (_case, change, expected) => {
+    const store = storeWith(Promise.resolve({ record: RECORD }));
+    await change(store);
+    expect(await store.get('app.data')).toEqual(expected);
+  });
+
+  it('lets a write made while the start page read is awaited win over it', async () => {
+    let settle!: (read: { record: unknown }) => void;
+    const store = storeWith(new Promise((resolve) => (settle = resolve)));
+    const read = store.get('app.data');
+    await store.set('app.data', { logged: false, token: 'OUT' });
+    settle({ record: RECORD });
+    expect(await read).toEqual({ logged: false, token: 'OUT' });
+  });
+
+  it('keeps a write of another key from ending it', async () => {
+    const store = storeWith(Promise.resolve({ record: RECORD }));
+    await store.set('datasets', []);
+    expect(await store.get('app.data')).toEqual(RECORD);
+  });
+});

@@ -126,6 +126,37 @@ describe('TermoService', () => {
     expect(second[0].map((g) => g.key)).toEqual(['Z1']);
   });
 
+  // Each step: 'answer' answers a poll, 'sub' subscribes a new screen (its deliveries are counted),
+  // 'leave' ends the newest subscription, 'reset' forgets the model; then the deliveries per screen.
+  it.each([
+    ['an answer before the first subscriber is handed to it once', ['answer', 'answer', 'sub', 'sub'], [1, 0]],
+    ['the first subscriber of a stream gets only what comes after an answer it saw', ['sub', 'answer', 'leave', 'answer', 'sub'], [1, 0]],
+    ['an answer before the first subscriber of the new stream after a reset', ['reset', 'answer', 'sub'], [1]],
+    ['an answer before a reset is not handed to the new stream', ['answer', 'reset', 'sub'], [0]],
+    ['later answers reach the subscriber as before', ['answer', 'sub', 'answer'], [2]],
+  ])('hands the zones to a stream\'s first subscriber: %s', (_case, steps, expected) => {
+    const { termo, graphql } = setup();
+    termo.initQuery('T');
+    const screens: Group[][][] = [];
+    const subscriptions: { unsubscribe(): void }[] = [];
+    for (const step of steps) {
+      if (step === 'answer') {
+        graphql.answer(graphql.polls.length - 1, zone('Z1'));
+        termo.query();
+      } else if (step === 'sub') {
+        const seen: Group[][] = [];
+        screens.push(seen);
+        subscriptions.push(termo.groups.subscribe((g) => seen.push(g)));
+      } else if (step === 'leave') subscriptions.at(-1)?.unsubscribe();
+      else {
+        termo.reset();
+        termo.initQuery('T');
+      }
+    }
+    expect(screens.map((seen) => seen.length)).toEqual(expected);
+    for (const seen of screens) for (const zones of seen) expect(zones).toBe(termo.getAllGroups());
+  });
+
   it('runs one poll timer however often polling is started', () => {
     const { termo, graphql } = setup();
     termo.initQuery('T');

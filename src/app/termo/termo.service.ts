@@ -38,6 +38,9 @@ export class TermoService {
   private interval: ReturnType<typeof setInterval> | undefined;
   private pollingTimeout: ReturnType<typeof setTimeout> | undefined;
   private groupObserver: Subscriber<Group[]> | undefined;
+  /** The stream has had a subscriber; until it has, an answer's zones wait for the first one. */
+  private claimed = false;
+  private unclaimed = false;
   /** The one poll in flight and its request; a newer poll, a beat or a reset abandons it. */
   private pollInFlight: { beat: boolean } | undefined;
   /** Beats in a row that brought no answer (failed, or still unanswered at the next beat). */
@@ -328,7 +331,8 @@ export class TermoService {
       this.points = points;
       this.events.publish('points:changed', points);
     }
-    this.groupObserver?.next(this.groupsAr);
+    if (this.groupObserver) this.groupObserver.next(this.groupsAr);
+    else if (!this.claimed) this.unclaimed = true;
   }
 
   private outside<T>(run: () => T): T {
@@ -346,10 +350,20 @@ export class TermoService {
     this.interval = undefined;
   }
 
-  /** Each subscriber takes the deliveries over from the one before. */
+  /**
+   * Each subscriber takes the deliveries over from the one before. The stream's first subscriber
+   * is handed the zones at once when an answer came before it (the start-up's or a login's first
+   * poll, answered before the first page subscribed), instead of only after the next poll.
+   */
   private newGroupStream(): Observable<Group[]> {
+    this.claimed = this.unclaimed = false;
     return new Observable<Group[]>((subscriber) => {
       this.groupObserver = subscriber;
+      this.claimed = true;
+      if (this.unclaimed) {
+        this.unclaimed = false;
+        subscriber.next(this.groupsAr);
+      }
       return () => {
         if (this.groupObserver === subscriber) this.groupObserver = undefined;
       };
