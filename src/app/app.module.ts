@@ -1,9 +1,8 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { AppHttpInterceptorAuth, AppHttpInterceptorError, AppHttpInterceptorVersion } from './http/interceptors';
+import { provideAppHttp } from './http/interceptors';
 import { provideIonic } from './ionic-providers';
 import { inTaskOfItsOwn, nextTask } from './next-task';
 import { PageLoadRecovery } from './page-load-recovery';
@@ -23,11 +22,7 @@ export { createTranslateLoader } from './translate-loader';
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonic({ mode: 'md', backButtonText: ' ', swipeBackEnabled: false }),
-    provideHttpClient(withInterceptorsFromDi()),
-    // A request passes these in this order; its answer comes back through them in reverse.
-    { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorAuth, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorError, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorVersion, multi: true },
+    provideAppHttp(),
     // A page whose code cannot be fetched is told to the user, or reloaded onto a new version. The
     // router it watches is created in a task of its own.
     provideAppInitializer(inTaskOfItsOwn(() => inject(PageLoadRecovery).watch())),

@@ -1,3 +1,4 @@
+import { NgZone } from '@angular/core';
 import { EventPoll, UnreadCounts, countUnread } from './event-poll';
 import type { CrmEvent } from './remote/records';
 
@@ -84,33 +85,20 @@ describe('EventPoll', () => {
     expect(published).toEqual([]);
   });
 
-  it("given Angular's zone, sets its timers and asks outside it, and brings only the counts back in", async () => {
+  it.each([
+    ['a start inside Angular', (zone: NgZone, poll: EventPoll) => zone.run(() => poll.start()), 2500],
+    ['a pass asked for inside Angular', (zone: NgZone, poll: EventPoll) => zone.run(() => poll.poll()), 0],
+  ])("after %s, asks and hands the counts over outside Angular's zone", async (_what, begin, wait) => {
+    const zone = new NgZone({ enableLongStackTrace: false });
     const where: string[] = [];
-    let inside = false;
-    const zone = {
-      run: <T>(fn: () => T): T => {
-        inside = true;
-        try {
-          return fn();
-        } finally {
-          inside = false;
-        }
-      },
-      runOutsideAngular: <T>(fn: () => T): T => {
-        where.push(inside ? 'timers or request inside' : 'outside');
-        return fn();
-      },
-    };
+    const inside = () => (NgZone.isInAngularZone() ? 'inside' : 'outside');
     poll = new EventPoll(
-      () => {
-        where.push(inside ? 'asked inside' : 'asked outside');
-        return Promise.resolve(events('ALARM'));
-      },
-      (counts) => where.push((inside ? 'counted inside ' : 'counted outside ') + counts.alarms),
+      async () => (where.push('asked ' + inside()), events('ALARM')),
+      (counts) => where.push(`counted ${inside()} ${counts.alarms}`),
       zone,
     );
-    poll.start();
-    await vi.advanceTimersByTimeAsync(2500);
-    expect(where).toEqual(['outside', 'outside', 'asked outside', 'counted inside 1']);
+    begin(zone, poll);
+    await vi.advanceTimersByTimeAsync(wait);
+    expect(where).toEqual(['asked outside', 'counted outside 1']);
   });
 });

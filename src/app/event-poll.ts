@@ -20,7 +20,8 @@ export function countUnread(events: readonly CrmEvent[]): UnreadCounts {
  * The unread-event poll: one pass 2500 ms after the start, then one every 50000 ms counted from
  * the start. Starting again replaces the running poll, so there is never more than one; an answer
  * that arrives after the poll was stopped or restarted is dropped. Given Angular's zone, the
- * timers and the request run outside it, and only the counts come back in to be shown.
+ * timers, the request and the hand-over of the counts run outside it: what shows the counts
+ * comes into Angular when what it shows changes.
  */
 export class EventPoll {
   intervalEvents: ReturnType<typeof setInterval> | undefined;
@@ -30,7 +31,7 @@ export class EventPoll {
   constructor(
     private readonly unreadEvents: () => Promise<CrmEvent[]>,
     private readonly counted: (counts: UnreadCounts) => void,
-    private readonly zone?: Pick<NgZone, 'run' | 'runOutsideAngular'>,
+    private readonly zone?: Pick<NgZone, 'runOutsideAngular'>,
   ) {}
 
   get running(): boolean {
@@ -59,14 +60,13 @@ export class EventPoll {
   /** One pass; a failed request changes nothing and publishes nothing. */
   poll(): void {
     const run = this.run;
-    this.outside(() => this.unreadEvents()).then(
-      (events) => {
-        if (run !== this.run) return;
-        const counts = countUnread(events ?? []);
-        if (this.zone) this.zone.run(() => this.counted(counts));
-        else this.counted(counts);
-      },
-      () => undefined,
+    this.outside(() =>
+      this.unreadEvents().then(
+        (events) => {
+          if (run === this.run) this.counted(countUnread(events ?? []));
+        },
+        () => undefined,
+      ),
     );
   }
 

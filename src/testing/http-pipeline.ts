@@ -1,10 +1,9 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { KeyValueStore } from '../app/key-value-store';
 import { AppVersionBridge } from '../app/bridge/app-version.bridge';
-import { AppHttpInterceptorAuth, AppHttpInterceptorError, AppHttpInterceptorVersion } from '../app/http/interceptors';
+import { provideAppHttp } from '../app/http/interceptors';
 import { MemoryStorage } from './memory-storage';
 
 /** The app's HTTP pipeline over Angular's testing backend, on a platform of the test's choice. */
@@ -13,11 +12,8 @@ export function httpPipelineProviders(
   version: () => Promise<string> = async () => '1.0.0',
 ): (Provider | EnvironmentProviders)[] {
   return [
-    provideHttpClient(withInterceptorsFromDi()),
+    provideAppHttp(),
     provideHttpClientTesting(),
-    { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorAuth, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorError, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorVersion, multi: true },
     { provide: KeyValueStore, useValue: new MemoryStorage().asStorage() },
     { provide: Platform, useValue: { is: (p: string) => p === platform } },
     { provide: AppVersionBridge, useValue: { getVersionNumber: version } },

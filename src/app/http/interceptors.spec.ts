@@ -104,6 +104,20 @@ describe('HTTP pipeline', () => {
     expect(req.headers.get('x-version')).toBe(xVersion);
   });
 
+  it.each(['POST', 'PATCH', 'DELETE'])('a %s to the app\'s own origin passes the three interceptors alone: no XSRF cookie is echoed', async (method) => {
+    const { http, backend, state } = setup();
+    state.set('token', 'abc');
+    document.cookie = 'XSRF-TOKEN=from-a-cookie';
+    try {
+      http.request(method, '/api/x', { body: {} }).subscribe();
+      await tick();
+      const req = backend.expectOne('/api/x').request;
+      expect(req.headers.keys().sort()).toEqual(['x-platform', 'x-version']);
+    } finally {
+      document.cookie = 'XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT';
+    }
+  });
+
   it('forces one logout for a burst of 401s to token-bearing calls and hands the failure on', async () => {
     const { http, backend, state, logouts } = setup();
     state.set('token', 'abc');

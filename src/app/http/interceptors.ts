@@ -1,7 +1,17 @@
-import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import {
+  HTTP_INTERCEPTORS,
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+  provideHttpClient,
+  withInterceptorsFromDi,
+  withNoXsrfProtection,
+} from '@angular/common/http';
+import { EnvironmentProviders, Injectable, Provider } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { Observable, catchError, from, map, of, switchMap, throwError } from 'rxjs';
+import { Observable, catchError, from, of, switchMap, throwError } from 'rxjs';
 import { AppState } from '../app-state';
 import { AppVersionBridge } from '../bridge/app-version.bridge';
 import { CLOUD_BASES, CONFIG_HTTP } from '../config/config';
@@ -81,15 +91,27 @@ export class AppHttpInterceptorVersion implements HttpInterceptor {
       return next.handle(req.clone());
     }
     const ios = this.platform.is('ios');
-    const native = ios || this.platform.is('android');
-    const version$: Observable<string | null> = native
-      ? from(this.appVersion.getVersionNumber()).pipe(catchError(() => of(null)))
-      : of('0.0.0');
-    return version$.pipe(
-      map((version) =>
-        req.clone({ setHeaders: { 'x-platform': ios ? 'ios' : 'android', 'x-version': String(version) } }),
-      ),
-      switchMap((decorated) => next.handle(decorated)),
+    const decorated = (version: string | null) =>
+      req.clone({ setHeaders: { 'x-platform': ios ? 'ios' : 'android', 'x-version': String(version) } });
+    // Off the phones the version is known at once: the request goes on without waiting.
+    if (!ios && !this.platform.is('android')) return next.handle(decorated('0.0.0'));
+    return from(this.appVersion.getVersionNumber()).pipe(
+      catchError(() => of(null)),
+      switchMap((version) => next.handle(decorated(version))),
     );
   }
+}
+
+/**
+ * The app's HTTP client: every request passes the three interceptors, in this order, and its
+ * answer comes back through them in reverse. The login travels as a bearer token, never as a
+ * cookie, so the client's cookie-to-header XSRF echo has nothing to protect and is left out.
+ */
+export function provideAppHttp(): (Provider | EnvironmentProviders)[] {
+  return [
+    provideHttpClient(withInterceptorsFromDi(), withNoXsrfProtection()),
+    { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorAuth, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorError, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorVersion, multi: true },
+  ];
 }

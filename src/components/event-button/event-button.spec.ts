@@ -116,4 +116,25 @@ describe('EventButton', () => {
     expect(writes).toEqual([false, false, false]);
     await vi.waitFor(() => expect((t.storage.data.get('app.data') as any).messages).toEqual({ n: 2, color: 'danger' }));
   });
+
+  it.each([
+    ['a first count', [{ alarms: 2, messages: 5 }], 1],
+    ['the same count again', [{ alarms: 2, messages: 5 }, { alarms: 2, messages: 5 }], 1],
+    ['the same badge from other messages', [{ alarms: 2, messages: 5 }, { alarms: 2, messages: 9 }], 1],
+    ['a changed count', [{ alarms: 2, messages: 5 }, { alarms: 0, messages: 5 }], 2],
+    ['no events after a hidden badge', [{ alarms: 0, messages: 0 }], 0],
+  ])('heard outside Angular, %s comes into Angular only as often as the badge changes', async (_what, counts, entries) => {
+    const t = await setUp();
+    await t.appState.login({ id: 'u1' }, 'tok');
+    const ngZone = new NgZone({ enableLongStackTrace: false });
+    const bell = new EventButton(t.appState, t.events, t.navigate as any, ngZone);
+    bell.ngOnInit();
+    let entered = 0;
+    ngZone.onUnstable.subscribe(() => entered++);
+    for (const count of counts) t.events.publish('messages', count);
+    const last = counts.at(-1)!;
+    expect(bell.n).toBe(last.alarms || last.messages);
+    expect(entered).toBe(entries);
+    await vi.waitFor(() => expect((t.storage.data.get('app.data') as any).messages).toEqual({ n: bell.n, color: bell.color }));
+  });
 });

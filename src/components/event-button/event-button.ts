@@ -69,9 +69,17 @@ export class EventButton implements OnInit, OnDestroy {
     this.navigate.push('EventPage').catch((error) => console.error(error));
   }
 
+  /**
+   * The event poll hands its counts over outside Angular: only a badge that changes comes into
+   * Angular, which then checks the screens; the same count as before checks nothing.
+   */
   private counted(counts: UnreadCounts): void {
     this.heard = true;
-    this.show(badgeFor(counts, { n: this.n, color: this.color }));
+    const next = badgeFor(counts, { n: this.n, color: this.color });
+    if (next.n !== this.n || next.color !== this.color) {
+      if (this.ngZone && !NgZone.isInAngularZone()) this.ngZone.run(() => this.show(next));
+      else this.show(next);
+    }
     const badge = { n: this.n, color: this.color };
     // Storing the badge changes nothing on screen: its writes and their answers start no checks.
     const store = () => {
