@@ -1,8 +1,18 @@
-import { NgModule } from '@angular/core';
-import { Route, Routes, UrlMatchResult, UrlSegment, provideRouter, withRouterConfig } from '@angular/router';
+import { APP_BOOTSTRAP_LISTENER, NgModule, inject } from '@angular/core';
+import {
+  Route,
+  Router,
+  Routes,
+  UrlMatchResult,
+  UrlSegment,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withRouterConfig,
+} from '@angular/router';
 import { PAGE_REGISTRY } from './core-navigate.service';
 import { guestGuard } from './guest.guard';
 import { LoginRule, loginGuard } from './login.guard';
+import { nextTask } from './next-task';
 import { PageName, PageRegistry } from './page-registry';
 
 /** The pages in route order; the first route that matches a path wins. */
@@ -76,9 +86,23 @@ export const routes: Routes = [
   { path: '**', redirectTo: 'ListPage' },
 ];
 
+/**
+ * The first navigation starts in a task of its own, after the tasks that create the root component
+ * and its layout, so that none of them holds the main thread for long.
+ */
+function navigateAfterBootstrap(): () => void {
+  const router = inject(Router);
+  return () => {
+    nextTask()
+      .then(() => router.initialNavigation())
+      .catch((error) => console.error(error));
+  };
+}
+
 @NgModule({
   providers: [
-    provideRouter(routes, withRouterConfig({ onSameUrlNavigation: 'reload' })),
+    provideRouter(routes, withRouterConfig({ onSameUrlNavigation: 'reload' }), withDisabledInitialNavigation()),
+    { provide: APP_BOOTSTRAP_LISTENER, multi: true, useFactory: navigateAfterBootstrap },
     { provide: PAGE_REGISTRY, useValue: PageRegistry },
   ],
 })
