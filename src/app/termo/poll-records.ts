@@ -33,11 +33,6 @@ export function isReadableZone(zone: unknown): zone is AnswerRecord {
   return isRecord(zone) && isId(zone['key']) && (zone['__typename'] === undefined || ZONE_TYPES.has(zone['__typename']));
 }
 
-/** A field the answer does not carry leaves the model's value as it is. */
-function put(record: FieldRecord, key: string, value: unknown): void {
-  if (value !== undefined) record[key] = value;
-}
-
 /** What a display entry contributes to each of its zones and rooms. */
 export interface DisplayContext {
   id: string;
@@ -70,15 +65,15 @@ export function displayContext(display: AnswerRecord, now: number, clock: Date =
   };
 }
 
+/** A display's fields; what the entry leaves out stays empty, as a new display holds it. */
 export function displayRecord(display: AnswerRecord, ctx: DisplayContext): FieldRecord {
-  const record: FieldRecord = { id: ctx.id, active: ctx.active };
-  put(record, 'tExt', ctx.tExt);
-  put(record, 'advLog', display['advLog']);
-  put(record, 'freqLog', display['freqLog']);
-  put(record, 'loc', ctx.loc);
-  put(record, 'lat', ctx.lat);
-  put(record, 'lon', ctx.lon);
-  return record;
+  const { id, active, tExt, loc, lat, lon } = ctx;
+  return { id, active, tExt, advLog: display['advLog'], freqLog: display['freqLog'], loc, lat, lon };
+}
+
+/** What the answer gives for a field, or the value held when the answer leaves the field out. */
+function given<T>(value: unknown, held: T): T {
+  return value === undefined ? held : (value as T);
 }
 
 function orDefault<T>(value: unknown, fallback: T): T {
@@ -99,25 +94,22 @@ export function fillZone(group: Group, z: AnswerRecord, ctx: DisplayContext): vo
   group.displayId = ctx.id;
   group.key = z['key'];
   group.active = ctx.active;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- one slot for the fields of every type, copied as the answer gives them
-  let v: any;
-  if ((v = z['name']) !== undefined) group.name = v;
-  if ((v = z['comfort']) !== undefined) group.comfort = v;
-  if ((v = z['boost']) !== undefined) group.boost = v;
-  if ((v = z['off']) !== undefined) group.off = v;
-  if ((v = ctx.tExt) !== undefined) group.tExt = v;
-  if ((v = ctx.lat) !== undefined) group.lat = v;
-  if ((v = ctx.lon) !== undefined) group.lon = v;
-  if ((v = ctx.loc) !== undefined) {
-    group.loc = v;
-    group.displayLoc = v;
-  }
-  if ((v = z['ho']) !== undefined) group.ho = v;
-  if ((v = z['circle']) !== undefined) group.circle = v;
+  group.name = given(z['name'], group.name);
+  group.comfort = given(z['comfort'], group.comfort);
+  group.boost = given(z['boost'], group.boost);
+  group.off = given(z['off'], group.off);
+  group.tExt = given(ctx.tExt, group.tExt);
+  group.lat = given(ctx.lat, group.lat);
+  group.lon = given(ctx.lon, group.lon);
+  group.loc = given(ctx.loc, group.loc);
+  group.displayLoc = given(ctx.loc, group.displayLoc);
+  group.ho = given(z['ho'], group.ho);
+  group.circle = given(z['circle'], group.circle);
   group.ha = orDefault(z['ha'], 0);
   group.ht = orDefault(z['ht'], HOLIDAY_SETPOINT);
   // A zone without four-pipe holiday set-points keeps its default pair while it holds the default values.
-  if ((v = z['ht4T']) !== undefined && v !== null) group.ht4T = v;
+  const ht4T = z['ht4T'];
+  if (ht4T !== undefined && ht4T !== null) group.ht4T = ht4T;
   else {
     const ho = typeof z['ho'] === 'number' ? z['ho'] : 0;
     if (!isPair(group.ht4T, HOLIDAY_SETPOINT, HOLIDAY_SETPOINT + ho)) group.ht4T = [HOLIDAY_SETPOINT, HOLIDAY_SETPOINT + ho];
@@ -210,12 +202,11 @@ export function fillAirMachine(air: AirMachine, a: AnswerRecord, group: Group, c
   air.groupKey = group.key;
   air.displayId = ctx.id;
   air.active = true;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- one slot for the fields of every type, copied as the answer gives them
-  let v: any;
-  if ((v = a['name']) !== undefined) air.name = v;
-  if ((v = a['b']) !== undefined) air.b = v;
-  if ((v = a['s']) !== undefined) air.s = v;
-  if ((v = a['al']) !== undefined) air.al = v;
-  if ((v = a['state']) !== undefined) air.state = v;
-  air.rooms = Array.isArray((v = a['rooms'])) ? v : [];
+  air.name = given(a['name'], air.name);
+  air.b = given(a['b'], air.b);
+  air.s = given(a['s'], air.s);
+  air.al = given(a['al'], air.al);
+  air.state = given(a['state'], air.state);
+  const rooms = a['rooms'];
+  air.rooms = Array.isArray(rooms) ? rooms : [];
 }
