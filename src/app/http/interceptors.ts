@@ -8,6 +8,7 @@ import {
   provideHttpClient,
   withInterceptorsFromDi,
   withNoXsrfProtection,
+  ɵREQUESTS_CONTRIBUTE_TO_STABILITY as REQUESTS_CONTRIBUTE_TO_STABILITY,
 } from '@angular/common/http';
 import { EnvironmentProviders, Injectable, Provider } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
@@ -106,10 +107,14 @@ export class AppHttpInterceptorVersion implements HttpInterceptor {
  * The app's HTTP client: every request passes the three interceptors, in this order, and its
  * answer comes back through them in reverse. The login travels as a bearer token, never as a
  * cookie, so the client's cookie-to-header XSRF echo has nothing to protect and is left out.
+ * Requests do not hold the application unstable: nothing waits for it to settle (no server
+ * rendering, no hydration), and the two pending tasks each request opened scheduled a check of
+ * the screens when they closed, one that found nothing for a request answered outside Angular.
  */
 export function provideAppHttp(): (Provider | EnvironmentProviders)[] {
   return [
     provideHttpClient(withInterceptorsFromDi(), withNoXsrfProtection()),
+    { provide: REQUESTS_CONTRIBUTE_TO_STABILITY, useValue: false },
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorAuth, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorError, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptorVersion, multi: true },
