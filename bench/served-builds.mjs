@@ -132,28 +132,25 @@ export async function ownerRecord() {
   };
 }
 
-/** In a page: consent given and `record` stored as the login record. */
-const writeLogin = (record) =>
-  new Promise((ok, fail) => {
-    localStorage.setItem('privacy-app', 'true');
-    const open = indexedDB.open('_ionicstorage');
-    open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
-    open.onerror = () => fail(open.error);
-    open.onsuccess = () => {
-      const tx = open.result.transaction('_ionickv', 'readwrite');
-      tx.objectStore('_ionickv').put(record, 'app.data');
-      tx.oncomplete = () => (open.result.close(), ok(true));
-    };
-  });
-
 /** Consent given and `record` stored as the login, from the blank page of `origin`. */
 export async function storeLogin(page, origin, record) {
   await page.goto(origin + '/__bench/blank');
-  await page.evaluate(writeLogin, record);
+  await page.evaluate(
+    (record) =>
+      new Promise((ok, fail) => {
+        localStorage.setItem('privacy-app', 'true');
+        const open = indexedDB.open('_ionicstorage');
+        open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('_ionickv', 'readwrite');
+          tx.objectStore('_ionickv').put(record, 'app.data');
+          tx.oncomplete = () => (open.result.close(), ok());
+        };
+      }),
+    record,
+  );
 }
-
-/** The same as an expression to evaluate in the blank page of the app's origin. */
-export const storeLoginScript = (record) => `(${writeLogin})(${JSON.stringify(record)})`;
 
 /** A home of `zones` zones of `rooms` rooms; `change` moves temperatures and levels. */
 export function home(change = 0, zones = 10, rooms = 12) {

@@ -8,9 +8,7 @@
 //   - the bytes fetched until the first zone is drawn (every answer's body, brotli), and each file
 //   - navigation start to the first zone drawn, less the dashboard's delivery wait
 //   - main-thread script, and all main-thread work, per 20 s of a shown dashboard whose poll answer
-//     changed: the whole window from one poll to the next, between the polls too; the script again
-//     in a browser without DevTools' network recording, which Playwright keeps on in its pages and
-//     which Chromium counts as script at each request (bench/bare-cdp.mjs)
+//     changed: the whole window from one poll to the next, between the polls too
 //   - the JS heap over the changed answers
 //   - on a dashboard looked at for a few seconds: a tap on a zone's rooms to the first entry of its
 //     room list drawn, then a tap on a room to its page's first block drawn, and the bytes each
@@ -35,8 +33,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { bareBrowser } from './bare-cdp.mjs';
-import { SIM, home, measuredBuilds, ownerRecord, port, serve, settings, shellDist, startSim, storeLogin, storeLoginScript } from './served-builds.mjs';
+import { SIM, home, measuredBuilds, ownerRecord, port, serve, settings, shellDist, startSim, storeLogin } from './served-builds.mjs';
 
 const POLL_URL = settings.CONFIG_HTTP.endpointGRA;
 const short = process.env.BENCH_SHORT === '1';
@@ -243,73 +240,6 @@ async function pollWindows(browser, among = subjects) {
   await putHome(0);
 }
 
-/**
- * The poll windows again in a browser without DevTools' network recording (bench/bare-cdp.mjs),
- * whose record of every request with the script's call stack Chromium counts as the page's
- * script: what the page itself runs. A page's polls are read from the simulator's request log, by
- * the origin that sent them; the shell's windows are 20 s each, as above.
- */
-async function barePollWindows(among = subjects) {
-  const bare = await bareBrowser(executablePath);
-  const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms));
-  const watched = [];
-  let change = 1;
-  try {
-    for (const s of among) {
-      const page = await bare.newPage({ width: 390, height: 760 });
-      const origin = new URL(s.url).origin;
-      if (s.prepare) {
-        await page.send('Page.navigate', { url: origin + '/__bench/blank' });
-        for (let i = 0; i < 100 && (await page.evaluate('location.origin')) !== origin; i++) await sleep(50);
-        await page.evaluate(storeLoginScript(await ownerRecord()));
-      }
-      await page.send('Performance.enable');
-      await page.send('Page.navigate', { url: s.url });
-      const shown = `(() => { const el = document.querySelector(${JSON.stringify(s.selector)}); return !!el && el.getBoundingClientRect().height > 0; })()`;
-      for (let i = 0; i < 300 && !(await page.evaluate(shown)); i++) await sleep(100);
-      await sleep(1500);
-      const metrics = async () => {
-        const all = (await page.send('Performance.getMetrics')).metrics;
-        return all.find((m) => m.name === 'ScriptDuration').value * 1000;
-      };
-      const w = { s, page, origin, metrics, marks: [], polls: 0, seen: undefined };
-      if (!s.prepare) {
-        w.marks.push(await metrics());
-        w.timer = setInterval(() => w.marks.push(metrics()), POLL_MS);
-      }
-      watched.push(w);
-      await sleep(POLL_MS / (among.length + 1));
-    }
-    const pollsOf = (log, origin) =>
-      log.filter((r) => r.headers?.origin === origin && JSON.stringify(r.body ?? '').includes('getDisplays')).length;
-    const deadline = Date.now() + (windows + 3) * POLL_MS;
-    while (watched.some((w) => w.marks.length < windows + 1) && Date.now() < deadline) {
-      await sleep(100);
-      const log = await (await fetch(SIM + '/__sim/log')).json();
-      for (const w of watched) {
-        if (!w.s.prepare) continue;
-        const polls = pollsOf(log, w.origin);
-        // The first reading counts the polls of the start-up; each later one is a beat.
-        if (w.seen !== undefined && polls > w.seen) {
-          w.marks.push(w.metrics());
-          putHome(change++).catch((error) => console.error(error));
-        }
-        w.seen = polls;
-      }
-    }
-    for (const w of watched) {
-      clearInterval(w.timer);
-      const marks = await Promise.all(w.marks);
-      w.s.bareScript = [];
-      for (let i = 0; i + 1 < marks.length && i < windows; i++) w.s.bareScript.push(marks[i + 1] - marks[i]);
-      await w.page.close();
-    }
-  } finally {
-    await bare.close();
-  }
-  await putHome(0);
-}
-
 const ROOMS_BUTTON = 'page-list:not(.ion-page-hidden) .zone-slide zone-rooms-block .rooms-button';
 const LIST_ENTRY = 'page-list:not(.ion-page-hidden) room-list .room-name';
 const ROOM_BLOCK = 'page-room:not(.ion-page-hidden) .block-status .room-name';
@@ -429,9 +359,8 @@ function fileTable() {
 
 const servers = [];
 const sim = await startSim();
-const executablePath = process.env.CHROME_PATH || '/usr/bin/chromium';
 const browser = await chromium.launch({
-  executablePath,
+  executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
   args: ['--disable-gpu', '--no-first-run'],
 });
 let failed = false;
@@ -441,7 +370,6 @@ try {
   await putHome(0);
   await coldLoads(browser);
   await pollWindows(browser);
-  await barePollWindows();
   await roomTaps(browser);
   await largeHome(browser);
   for (const s of subjects) s.initial = initialTransfer(s.dist);
@@ -471,11 +399,6 @@ try {
       show: ms,
     },
     { name: 'main-thread script per 20 s shown, one changed poll', value: (s) => median(s.scriptPerWindow), show: ms },
-    {
-      name: "the same, in a browser without DevTools' network recording",
-      value: (s) => median(s.bareScript ?? []),
-      show: ms,
-    },
     { name: 'main-thread work (all tasks) per 20 s shown', value: (s) => median(s.taskPerWindow), show: ms },
     {
       name: 'a tap on a room list to its first entry drawn (bytes fetched)',
