@@ -54,7 +54,21 @@ export const ROOM_PAGE_WARM_MS = 3000;
   templateUrl: './list.page.html',
   styleUrl: './list.page.scss',
   providers: [DashboardStore],
-  imports: [PageParts, BarParts, TranslatePipe, ZoneStateBlock, ZoneHolidayBlock, ZoneWeatherBlock, ZoneComfortBlock, ZoneBoostBlock, ZoneModeBlock, ZoneRoomsBlock, RoomList, AirMachineList, CheckedWhile],
+  imports: [
+    PageParts,
+    BarParts,
+    TranslatePipe,
+    ZoneStateBlock,
+    ZoneHolidayBlock,
+    ZoneWeatherBlock,
+    ZoneComfortBlock,
+    ZoneBoostBlock,
+    ZoneModeBlock,
+    ZoneRoomsBlock,
+    RoomList,
+    AirMachineList,
+    CheckedWhile,
+  ],
 })
 export class ListPage implements OnInit, AfterViewInit, OnDestroy {
   groups: Group[] = [];
