@@ -65,9 +65,26 @@ async function openMonday(page: Page, week: Week, zone: number, touch: boolean):
   await page.evaluate(() => ((window as unknown as { seen: { turns: string[] } }).seen.turns = []));
 }
 
-/** Brings `target` to the middle of the screen, clear of the save footer, and gives its centre. */
+/**
+ * Waits until nothing on the page still moves: the day's panel opens with a height transition
+ * and a dot wobbles after a drag. They run on the browser's own time, not on the page's clock,
+ * and a finger put down meanwhile lands where the dot no longer is.
+ */
+async function stillness(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** Brings `target` to the middle of the screen, clear of the save footer, and gives its centre once it stands still. */
 async function middleOf(target: Locator): Promise<{ x: number; y: number }> {
   await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await stillness(target.page());
   const box = (await target.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
