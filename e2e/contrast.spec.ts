@@ -378,6 +378,8 @@ for (const [screen, use] of SCREENS) {
     });
 
     test('the welcome toast after a login', async ({ page }) => {
+      // The toast stands for 2 s of the page's clock, which stops once it shows: looking at it may take longer.
+      await page.clock.install();
       await consent(page);
       await page.goto('/LoginPage');
       const login = page.locator('page-login');
@@ -387,6 +389,7 @@ for (const [screen, use] of SCREENS) {
       await login.locator('.footer-go').click();
       const toast = page.locator('ion-toast .toast-message');
       await expect(toast).toHaveText('Welcome Olivia');
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
       await expect(page.locator('ion-toast .toast-wrapper')).toHaveCSS('opacity', '1');
       await expectReadable(toast, TEXT);
       await shoot(page, `contrast/${screen}-toast`);
