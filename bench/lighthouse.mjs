@@ -8,7 +8,9 @@
 // Each run starts a browser with a profile of its own whose only content is the app's login record
 // (written from a blank page of the bench's own), so nothing of the app is cached; Lighthouse keeps
 // that storage. Prints each run, then the medians: performance score, total blocking time, first
-// and largest contentful paint, time to interactive and the main thread's work.
+// and largest contentful paint, time to interactive and the main thread's work. Each run also names
+// the element of the largest paint and the bytes (as served) of the requests the real load had
+// finished before it: Lighthouse simulates the paint from those requests on its slow link.
 // BENCH_RUNS sets the runs (3), CHROME_PATH the browser; ports come from CALORVO_SETTINGS.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -44,6 +46,11 @@ async function lighthouse(url, origin, record) {
       });
       const report = JSON.parse(readFileSync(out, 'utf8'));
       const audit = (name) => report.audits[name]?.numericValue ?? NaN;
+      // The largest paint is simulated from what the real load did before it: every request
+      // finished by then shares the simulated link, so its bytes are given beside the element.
+      const observed = report.audits.metrics?.details?.items?.[0]?.observedLargestContentfulPaint ?? NaN;
+      const requests = report.audits['network-requests']?.details?.items ?? [];
+      const lcpElement = report.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
       return {
         score: Math.round(report.categories.performance.score * 100),
         tbt: audit('total-blocking-time'),
@@ -51,6 +58,9 @@ async function lighthouse(url, origin, record) {
         lcp: audit('largest-contentful-paint'),
         tti: audit('interactive'),
         mainThread: audit('mainthread-work-breakdown'),
+        lcpElement: lcpElement?.selector ?? lcpElement?.nodeLabel ?? '?',
+        lcpObserved: observed,
+        lcpBytes: requests.filter((r) => r.networkEndTime <= observed).reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
         version: report.lighthouseVersion,
       };
     } finally {
@@ -87,13 +97,15 @@ try {
       if (!r) continue;
       s.results.push(r);
       console.log(`run ${i + 1}, ${s.name}: score ${r.score}, TBT ${r.tbt.toFixed(0)} ms, FCP ${r.fcp.toFixed(0)} ms, LCP ${r.lcp.toFixed(0)} ms, TTI ${r.tti.toFixed(0)} ms, main thread ${r.mainThread.toFixed(0)} ms (Lighthouse ${r.version})`);
+      console.log(`  largest paint: ${r.lcpElement}, at ${r.lcpObserved.toFixed(0)} ms of the real load, after ${(r.lcpBytes / 1024).toFixed(0)} kB (as served)`);
     }
   }
   console.log(`\nMedians of ${runs} runs, taking turns (mobile, simulated 4x CPU; logged-in dashboard of 10 zones x 12 rooms):`);
   console.log('| figure | ' + subjects.map((s) => s.name).join(' | ') + ' |');
   console.log('|---|' + subjects.map(() => '---').join('|') + '|');
-  for (const [name, key, unit] of [['performance score', 'score', ''], ['total blocking time', 'tbt', ' ms'], ['first contentful paint', 'fcp', ' ms'], ['largest contentful paint', 'lcp', ' ms'], ['time to interactive', 'tti', ' ms'], ['main-thread work', 'mainThread', ' ms']]) {
-    console.log(`| ${name} | ` + subjects.map((s) => `${median(s.results.map((r) => r[key])).toFixed(0)}${unit}`).join(' | ') + ' |');
+  for (const [name, key, unit] of [['performance score', 'score', ''], ['total blocking time', 'tbt', ' ms'], ['first contentful paint', 'fcp', ' ms'], ['largest contentful paint', 'lcp', ' ms'], ['time to interactive', 'tti', ' ms'], ['main-thread work', 'mainThread', ' ms'], ['kB finished before the real load\'s largest paint', 'lcpBytes', ' kB']]) {
+    const scale = key === 'lcpBytes' ? 1 / 1024 : 1;
+    console.log(`| ${name} | ` + subjects.map((s) => `${(median(s.results.map((r) => r[key])) * scale).toFixed(0)}${unit}`).join(' | ') + ' |');
   }
   failed = subjects.some((s) => !s.results.length);
 } catch (error) {
