@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { Observable, defer, from, map, of, switchMap, throwError } from 'rxjs';
+import { Observable, defer, from, switchMap, throwError } from 'rxjs';
 import { CONFIG_HTTP } from '../../config/config';
 import { FirstDraw } from '../../first-draw';
 import type * as Documents from './documents';
@@ -114,11 +114,11 @@ export class RemoteGraphqlService {
   }
 
   private query<T>(name: DocumentName, variables?: Record<string, unknown>): Observable<GraphqlResult<T>> {
-    return this.withClient((client) => textOf(name).pipe(switchMap((text) => client.query<T>(text, variables))));
+    return this.withClient((client) => withText(name, (text) => client.query<T>(text, variables)));
   }
 
   private mutate(name: DocumentName, variables: ChangeRecord): Observable<unknown> {
-    return this.withClient((client) => textOf(name).pipe(switchMap((text) => client.mutate(text, variables))));
+    return this.withClient((client) => withText(name, (text) => client.mutate(text, variables)));
   }
 
   /** An operation before the client exists fails and sends nothing. */
@@ -127,9 +127,9 @@ export class RemoteGraphqlService {
   }
 }
 
-/** A document's text: at once when it is at hand, else once the screens' documents are fetched. */
-function textOf(name: DocumentName): Observable<string> {
-  if (name === 'GRAPHQL_QUERY_DISPLAYS') return of(GRAPHQL_QUERY_DISPLAYS);
-  if (screenDocuments) return of(screenDocuments[name]);
-  return from(loadScreenDocuments()).pipe(map((documents) => documents[name]));
+/** `send` with a document's text: at once when it is at hand, else once the screens' documents are fetched. */
+function withText<T>(name: DocumentName, send: (text: string) => Observable<T>): Observable<T> {
+  const text = name === 'GRAPHQL_QUERY_DISPLAYS' ? GRAPHQL_QUERY_DISPLAYS : screenDocuments?.[name];
+  if (text !== undefined) return send(text);
+  return from(loadScreenDocuments()).pipe(switchMap((documents) => send(documents[name])));
 }
