@@ -4,6 +4,7 @@ import { SIM_PORT } from './support/ports';
 interface BundleList {
   preload: string[];
   scripts: string[];
+  dashboard: string[];
 }
 
 /** Records every request of the page that belongs to the app: code, translations, the cloud. */
@@ -102,6 +103,17 @@ test('the bundles are addressed by their content hash, with nothing loaded up fr
   for (const url of code) {
     expect(url.search).toBe('');
     expect(file(url)).toMatch(/^[a-z]+-[\w-]{8}\.js$/);
+  }
+});
+
+test('the entry bundle alone opens with the hint to compile it whole as it loads', async ({ page, request }) => {
+  await page.goto('/');
+  const { scripts, preload, dashboard } = await bundleList(page);
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  for (const name of [...scripts, ...preload, ...dashboard]) {
+    const code = await (await request.get('/' + name)).text();
+    expect(code.startsWith(hint), name).toBe(/^main-/.test(name));
+    expect(code.indexOf(hint, 1), name).toBe(-1);
   }
 });
 

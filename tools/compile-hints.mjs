@@ -1,0 +1,37 @@
+// Runs after the consent gate (tools/consent-gate.mjs). Nearly every function of the app's entry
+// bundle runs while the app starts, but the browser compiles each lazily, on the main thread, the
+// first time it is called. A file that opens with V8's compile-hints comment is compiled whole
+// while it streams in, on a background thread, before it runs: start-up then runs on compiled code.
+// Browsers without the hint read an ordinary comment.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The source with the hint as its first line, once. */
+export function withCompileHint(source) {
+  return source.startsWith(COMPILE_HINT) ? source : COMPILE_HINT + source;
+}
+
+/** The app's entry bundle named in the start page's bundle list. */
+export function entryBundle(html) {
+  const list = /<script id="app-bundles" type="application\/json">([^<]*)<\/script>/.exec(html);
+  if (!list) throw new Error('the bundle list <script id="app-bundles"> is missing');
+  const entry = (JSON.parse(list[1]).scripts ?? []).find((src) => /(^|\/)main-[A-Za-z0-9]+\.js$/.test(src));
+  if (!entry) throw new Error('the bundle list names no main bundle');
+  return entry;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const indexFile = process.argv[2] ?? `${root}dist/calorvo/index.html`;
+  try {
+    const file = join(dirname(indexFile), entryBundle(readFileSync(indexFile, 'utf8')));
+    writeFileSync(file, withCompileHint(readFileSync(file, 'utf8')));
+    console.log(`compile-hints: ${file.replace(/^.*\//, '')} is compiled whole as it loads`);
+  } catch (err) {
+    console.error(`compile-hints: ${err.message} (${indexFile})`);
+    process.exit(1);
+  }
+}
