@@ -31,3 +31,20 @@ test('the first delivery draws the current zone first, the other zones right aft
   await expect(slide(page, 1).locator('zone-state-block .zone-name')).toBeInViewport();
   await expect(slide(page, 1).locator('zone-comfort-block')).toBeVisible();
 });
+
+test('with a stored login the dashboard is drawn from code the start page loaded beside the first load, each file fetched once', async ({
+  page,
+  sim,
+}) => {
+  await sim.control('displays', { displays: [display('CV8001', [zone('1', 'Zone 1', 2)])] });
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname.slice(1)));
+
+  await openLoggedIn(page, sim, 'owner');
+  await drawn(page);
+  const { dashboard } = JSON.parse((await page.locator('#app-bundles').textContent()) ?? '');
+  expect(dashboard.length).toBeGreaterThan(0);
+  for (const name of dashboard) expect(fetched.filter((file) => file === name), name).toHaveLength(1);
+  expect(await page.evaluate(async () => Boolean((await (window as any).dashboardCode)?.ListPage))).toBe(true);
+  await expect(slide(page, 0).locator('zone-state-block .zone-name')).toHaveText('Zone 1');
+});

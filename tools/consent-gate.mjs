@@ -81,7 +81,8 @@ for (const address of staticImports(scripts, dirname(indexFile))) {
 }
 
 // The dashboard is the first page of a stored login: the page preloads its code beside the first
-// load then, instead of the app asking for it after start-up and routing.
+// load then, instead of the app asking for it after start-up and routing. Its own chunk comes
+// first in the list: the page imports that one.
 const dir = dirname(indexFile);
 const dashboardChunk = readdirSync(dir).find(
   (f) => /^chunk-[\w-]+\.js$/.test(f) && /selectors:\[\[["'`]page-list["'`]\]\]/.test(readFileSync(join(dir, f), 'utf8')),

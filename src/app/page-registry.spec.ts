@@ -1,4 +1,5 @@
-import { keptOnceLoaded } from './page-registry';
+import type { Type } from '@angular/core';
+import { dashboardLoader, keptOnceLoaded } from './page-registry';
 
 class Page {}
 
@@ -33,5 +34,21 @@ describe('a page loader', () => {
     setTimeout(() => order.push('a task queued meanwhile'));
     await handed;
     expect(order).toEqual(['a task queued meanwhile', 'handed']);
+  });
+});
+
+describe('the dashboard loader', () => {
+  class Ahead {}
+  type Code = Promise<{ ListPage?: Type<unknown> } | undefined> | undefined;
+
+  it.each<[string, () => Code, unknown, number]>([
+    ['no import by the start page', () => undefined, Page, 1],
+    ['the start page import of the dashboard', () => Promise.resolve({ ListPage: Ahead }), Ahead, 0],
+    ['a start page import that could not be made', () => Promise.resolve(undefined), Page, 1],
+    ['a start page import of code without the dashboard', () => Promise.resolve({}), Page, 1],
+  ])('takes, with %s, the page it gives or imports its own', async (_name, ahead, page, loads) => {
+    const load = vi.fn(() => Promise.resolve(Page));
+    expect(await dashboardLoader(load, ahead)()).toBe(page);
+    expect(load).toHaveBeenCalledTimes(loads);
   });
 });

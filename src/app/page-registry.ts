@@ -4,6 +4,26 @@ import type { PageLoader, PageName } from './page-names';
 
 export type { PageLoader, PageName } from './page-names';
 
+declare global {
+  interface Window {
+    /**
+     * Set by the start page (src/index.html) for a stored login: the dashboard's code, imported as
+     * the app loads. Resolves with nothing when it could not be imported.
+     */
+    dashboardCode?: Promise<{ ListPage?: Type<unknown> } | undefined>;
+  }
+}
+
+/**
+ * Loads the dashboard's code: takes the start page's import of it where there is one. The start
+ * page imports it as soon as the polyfills have run, while the app's own bundle is still on its
+ * way, so the first navigation finds it run. An import of its own would walk the chunk's imports
+ * again, a level a task, and during start-up each level waits behind the tasks queued meanwhile.
+ */
+export function dashboardLoader(load: PageLoader, ahead = () => globalThis.window?.dashboardCode): PageLoader {
+  return () => Promise.resolve(ahead()).then((code) => code?.ListPage ?? load());
+}
+
 /**
  * A page's loader that, once the page's code is in (fetched ahead or opened before), hands the
  * page over at once instead of through another round of the browser's module loader, which
@@ -28,7 +48,7 @@ export function keptOnceLoaded(load: PageLoader): PageLoader {
  * loaded when the page is first opened.
  */
 export const PageRegistry: Readonly<Record<PageName, PageLoader>> = Object.freeze({
-  ListPage: keptOnceLoaded(() => import('../pages/list/list.page').then((m) => m.ListPage)),
+  ListPage: keptOnceLoaded(dashboardLoader(() => import('../pages/list/list.page').then((m) => m.ListPage))),
   RoomPage: keptOnceLoaded(() => import('../pages/room/room.page').then((m) => m.RoomPage)),
   AirMachinePage: keptOnceLoaded(() => import('../pages/airmachine/airmachine.page').then((m) => m.AirMachinePage)),
   HotelPage: keptOnceLoaded(() => import('../pages/hotel/hotel.page').then((m) => m.HotelPage)),
