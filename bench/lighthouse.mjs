@@ -68,7 +68,8 @@ async function lighthouse(url, origin, record) {
       await new Promise((ok) => (browser.exitCode !== null ? ok() : browser.once('exit', ok)));
     }
   } finally {
-    rmSync(dir, { recursive: true, force: true });
+    // The browser's helper processes may still be writing into the profile just after it exits.
+    rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   }
 }
 
