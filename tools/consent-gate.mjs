@@ -115,6 +115,14 @@ for (const address of legal) {
 
 if (/<script\b[^>]*\ssrc\s*=/i.test(html)) fail('a script with an address is left in the page');
 
+// The start page's comments are for the reader of its source: every launch downloads the page
+// before anything else, so the built page drops its HTML comments and the lines of its inline
+// script and style that hold only a comment.
+html = html
+  .replace(/<!--[\s\S]*?-->\s*/g, '')
+  .replace(/^[ \t]*\/\/.*\n/gm, '')
+  .replace(/^[ \t]*\/\*[^\n]*\*\/[ \t]*\n/gm, '');
+
 const settings = JSON.parse(readFileSync(`${root}src/app/config/settings.generated.json`, 'utf8'));
 try {
   html = withContentSecurityPolicy(html, settings);

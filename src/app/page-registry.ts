@@ -35,10 +35,9 @@ export function keptOnceLoaded(load: PageLoader): PageLoader {
   let loaded: Promise<Type<unknown>> | undefined;
   return () =>
     loaded ??
-    load().then(async (page) => {
+    load().then((page) => {
       loaded = Promise.resolve(page);
-      await nextTask();
-      return page;
+      return nextTask().then(() => page);
     });
 }
 
