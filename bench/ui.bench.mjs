@@ -91,13 +91,22 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+// On screen: laid out, neither hidden nor transparent (itself or an ancestor), and inside the
+// viewport. A page may draw what it shows next unseen, ahead of showing it; that does not count.
+const onScreen = `(el) => {
+  if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+  const box = el.getBoundingClientRect();
+  return box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+}`;
+
 // Notes the time since navigation start at which the selector first shows on screen.
 const watcher = (selector) => `
   (() => {
+    const onScreen = ${onScreen};
     const check = () => {
-      const el = document.querySelector(${JSON.stringify(selector)});
-      if (el && el.getBoundingClientRect().height > 0 && !window.__drawnAt) window.__drawnAt = performance.now();
-      else if (!window.__drawnAt) requestAnimationFrame(check);
+      if (window.__drawnAt) return;
+      if ([...document.querySelectorAll(${JSON.stringify(selector)})].some(onScreen)) window.__drawnAt = performance.now();
+      else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })();`;
@@ -254,20 +263,18 @@ async function tapToDrawn(page, target, selector) {
   const responses = [];
   const collect = (request) => responses.push(request);
   page.on('requestfinished', collect);
-  await page.evaluate((selector) => {
+  // A string, so that the same test of what is on screen runs as in the load's watcher.
+  await page.evaluate(`(() => {
     window.__tapAt = 0;
     window.__tapDrawnAt = 0;
     addEventListener('click', () => (window.__tapAt ||= performance.now()), { capture: true, once: true });
-    const inView = (el) => {
-      const box = el.getBoundingClientRect();
-      return box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
-    };
+    const onScreen = ${onScreen};
     const check = () => {
-      if (window.__tapAt && [...document.querySelectorAll(selector)].some(inView)) window.__tapDrawnAt = performance.now();
+      if (window.__tapAt && [...document.querySelectorAll(${JSON.stringify(selector)})].some(onScreen)) window.__tapDrawnAt = performance.now();
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
-  }, selector);
+  })()`);
   await page.locator(target).first().tap();
   await page.waitForFunction(() => window.__tapDrawnAt, undefined, { timeout: 30000 });
   const { tapAt, drawnAt, origin } = await page.evaluate(() => ({
