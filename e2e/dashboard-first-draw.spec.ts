@@ -1,5 +1,5 @@
 import { expect, openLoggedIn, test } from './support/app';
-import { display, drawn, slide, slides, swipeLeft, zone } from './support/dashboard';
+import { answerOf, display, drawn, pauseClock, shown, slide, slides, swipeLeft, zone } from './support/dashboard';
 
 test.use({ viewport: { width: 390, height: 760 }, hasTouch: true, isMobile: true });
 
@@ -47,4 +47,58 @@ test('with a stored login the dashboard is drawn from code the start page loaded
   for (const name of dashboard) expect(fetched.filter((file) => file === name), name).toHaveLength(1);
   expect(await page.evaluate(async () => Boolean((await (window as any).dashboardCode)?.ListPage))).toBe(true);
   await expect(slide(page, 0).locator('zone-state-block .zone-name')).toHaveText('Zone 1');
+});
+
+test('the first zones are laid out unseen under the spinner while their delivery waits, and its end shows those same elements', async ({ page, sim }) => {
+  const zones = Array.from({ length: 3 }, (_, z) => zone(String(z + 1), `Zone ${z + 1}`, 2));
+  await sim.control('displays', { displays: [display('CV8001', zones)] });
+  // The first poll's answer is held until the page's clock is stopped.
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  let polls = 0;
+  await page.route(/pemo\/graphql$/, async (route) => {
+    if (route.request().postDataJSON()?.operationName !== 'getDisplays') return route.fallback();
+    if (polls++ === 0) await held;
+    return route.fallback();
+  });
+  await page.clock.install();
+  await openLoggedIn(page, sim, 'owner');
+  const spinner = shown(page).locator('.list-loading ion-spinner');
+  await expect(spinner).toBeVisible();
+  await expect.poll(() => polls).toBe(1);
+  await pauseClock(page);
+  const spun = await spinner.boundingBox();
+  const answered = answerOf(page, 'getDisplays');
+  answer();
+  await answered;
+
+  const name = slide(page, 0).locator('zone-state-block .zone-name');
+  // The answer is taken, then the zones are drawn after a frame.
+  for (let ran = 0; !(await name.count()) && ran < 300; ran += 20) await page.clock.runFor(20);
+  await expect(name).toBeAttached();
+  await expect(slides(page)).toHaveCount(3);
+  // Unseen: not painted, nothing of it in the accessibility tree, the spinner as it was, on top.
+  await expect(name).toBeHidden();
+  expect(await slide(page, 0).locator('button').count()).toBeGreaterThan(0);
+  await expect(slide(page, 0).getByRole('button')).toHaveCount(0);
+  expect(await shown(page).ariaSnapshot()).not.toContain('Zone 1');
+  await expect(spinner).toBeVisible();
+  expect(await spinner.boundingBox()).toEqual(spun);
+  const onTop = () =>
+    spinner.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    });
+  expect(await onTop()).toBe(true);
+  await name.evaluate((el) => ((el as any).__drawnUnseen = true));
+
+  await page.clock.runFor(600);
+  await expect(name).toBeHidden();
+  await expect(spinner).toBeVisible();
+  await page.clock.runFor(200);
+  await expect(name).toBeInViewport();
+  await expect(name).toHaveText('Zone 1');
+  await expect(spinner).toHaveCount(0);
+  expect(await name.evaluate((el) => (el as any).__drawnUnseen)).toBe(true);
+  await expect(slide(page, 0).getByRole('button').first()).toBeVisible();
 });

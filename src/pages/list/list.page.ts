@@ -13,7 +13,6 @@ import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import type { UserIdentity } from '../../app/app-state';
 import { PlatformBridge } from '../../app/bridge/platform.bridge';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { FirstDraw } from '../../app/first-draw';
@@ -35,7 +34,6 @@ import { BlockPaging, elementIn } from '../../components/paging/block-paging';
 import { CheckedWhile } from './paging/checked-while';
 import { ZoneDrawing } from './paging/zone-drawing';
 import { ZoneSlider } from './paging/zone-slider';
-import type { ForcedMarks } from '../../app/termo/setpoint-pair';
 import type { SwipeEvent } from '../../app/gestures/gesture-events';
 import { DashboardStore, ListView } from './dashboard.store';
 import { BarParts, PageParts } from '../../components/page-parts/page-parts';
@@ -100,6 +98,8 @@ export class ListPage implements OnInit, AfterViewInit, OnDestroy {
   readonly paging = new BlockPaging(() => this.zoneSlider);
   private zoneSlider: ZoneSlider | undefined;
   readonly drawing = new ZoneDrawing(this.ngZone, () => ({ index: this.activeIndex, count: this.groups.length }));
+  /** The zones drawn unseen under the first load's spinner, while their delivery waits. */
+  unseen: Group[] | undefined;
   /** Set while the page is not shown: its delayed redirects then do nothing. */
   private left = false;
   private roomPageWarmed = false;
@@ -133,9 +133,7 @@ export class ListPage implements OnInit, AfterViewInit, OnDestroy {
   get groupParam(): Group | undefined { return this.store.groupParam; }
   get rooms(): Room[] | undefined { return this.store.rooms; }
   get airmachines(): AirMachine[] | undefined { return this.store.airmachines; }
-  get user(): UserIdentity | undefined { return this.store.access.user; }
   get directAccessToRoomId(): string | false { return this.store.access.directAccessToRoomId; }
-  get directAccessToRoom(): Room | undefined { return this.store.access.directAccessToRoom; }
   get group(): Group | undefined { return this.store.group; }
   set group(zone: Group | undefined) { this.store.group = zone; }
   get lastGroup(): Group | undefined { return this.store.lastGroup; }
@@ -144,22 +142,20 @@ export class ListPage implements OnInit, AfterViewInit, OnDestroy {
   get changeGroup(): boolean { return this.store.changeGroup; }
   get changeGroup2(): boolean { return this.store.changeGroup2; }
   get footerExit(): boolean { return this.store.footerExit; }
-  get weatherEnabled(): boolean { return this.store.weatherEnabled; }
-  get isZh(): boolean { return this.store.isZh; }
   get isWide(): boolean { return this.store.isWide; }
-  get htMin(): number { return this.store.htMin; }
-  get htMax(): number { return this.store.htMax; }
-  get holidayMin(): string { return this.store.holidayMin; }
-  get schedulingForcedValue(): ForcedMarks { return this.store.schedulingForcedValue; }
 
   // The block paging's state.
   get blockScroll(): number { return this.paging.blockScroll; }
   set blockScroll(index: number) { this.paging.blockScroll = index; }
-  get scrolling(): boolean { return this.paging.scrolling; }
 
   /** Shown under the first load's spinner while the cloud does not answer. */
   get unreachable(): boolean {
     return this.termo.unreachable;
+  }
+
+  /** The zones of the slides: those drawn unseen while the spinner shows, then those delivered. */
+  get slides(): Group[] {
+    return (this.loading && this.unseen) || this.groups;
   }
 
   get compact(): boolean {
@@ -241,6 +237,13 @@ export class ListPage implements OnInit, AfterViewInit, OnDestroy {
 
   private delivered(list: Group[]): void {
     this.store.access.takeRoomLink();
+    // Zones that arrive under the first load's spinner are drawn at once, unseen (a task after the
+    // next frame, so that the spinner is on screen first): taking their delivery only shows them.
+    if (list.length && this.drawsUnseen()) {
+      this.drawing.afterNextFrame(() => {
+        if (this.drawsUnseen()) this.unseen = list;
+      });
+    }
     // A delivery of the zones already shown (updated in place when the answer came) changes
     // nothing here: its wait runs outside Angular and only a delivery with news comes back in.
     this.ngZone.runOutsideAngular(() =>
@@ -248,6 +251,11 @@ export class ListPage implements OnInit, AfterViewInit, OnDestroy {
         if (this.deliveryChanges(list)) this.ngZone.run(() => this.takeDelivery(list));
       }, DELIVERY_WAIT_MS),
     );
+  }
+
+  /** The spinner of the first load shows, over the zones to come, and no room link waits to be opened instead. */
+  private drawsUnseen(): boolean {
+    return this.loading && !this.left && this.view === 'groups' && !this.directAccessToRoomId;
   }
 
   private deliveryChanges(list: Group[]): boolean {
@@ -286,11 +294,6 @@ export class ListPage implements OnInit, AfterViewInit, OnDestroy {
     this.ngZone.runOutsideAngular(() => setTimeout(() => this.nav.prefetch('RoomPage'), ROOM_PAGE_WARM_MS));
   }
 
-  /** The slider has moved to another zone. */
-  groupSlideChanged(): void {
-    this.slideChanged(this.zoneSlider?.activeIndex ?? 0);
-  }
-
   private slideChanged(index: number): void {
     this.activeIndex = index;
     if (this.view !== 'groups') return;
@@ -326,10 +329,6 @@ export class ListPage implements OnInit, AfterViewInit, OnDestroy {
       this.zoneSlider?.lock(this.blockScroll > 0);
     });
     if (moved) setTimeout(() => container?.dispatchEvent(new Event('click')), 400);
-  }
-
-  scrollToElement(elPosition: number): void {
-    this.paging.scrollTo(elPosition, this.group ? this.zoneContainer(this.group) : null);
   }
 
   /** The column of the zone's block pages, on this page. */

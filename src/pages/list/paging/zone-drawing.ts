@@ -73,7 +73,7 @@ export class ZoneDrawing {
   }
 
   /** Runs `task` after the next frame is painted; only the task itself is checked for changes. */
-  private afterNextFrame(task: () => void): void {
+  afterNextFrame(task: () => void): void {
     this.ngZone.runOutsideAngular(() => requestAnimationFrame(() => this.ngZone.run(() => setTimeout(task))));
   }
 }
