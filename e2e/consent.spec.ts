@@ -106,13 +106,23 @@ test('the bundles are addressed by their content hash, with nothing loaded up fr
   }
 });
 
-test('the entry bundle alone opens with the hint to compile it whole as it loads', async ({ page, request }) => {
+test('the entry bundle and the chunks it imports alone open with the hint to compile them whole as they load', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   const { scripts, preload, dashboard } = await bundleList(page);
   const hint = '//# allFunctionsCalledOnLoad\n';
+  const entry = scripts.find((name) => /^main-/.test(name));
+  expect(entry).toBeTruthy();
+  const entryCode = await (await request.get('/' + entry)).text();
+  const imported = [...entryCode.matchAll(/(?:\bfrom|\bimport)\s*"\.\/([\w.-]+\.js)"/g)].map((m) => m[1]);
+  // The entry's code comes in more than one file, each compiled on a thread of its own.
+  expect(imported.length).toBeGreaterThan(0);
+  expect(preload).toEqual(expect.arrayContaining(imported));
   for (const name of [...scripts, ...preload, ...dashboard]) {
     const code = await (await request.get('/' + name)).text();
-    expect(code.startsWith(hint), name).toBe(/^main-/.test(name));
+    expect(code.startsWith(hint), name).toBe(name === entry || imported.includes(name));
     expect(code.indexOf(hint, 1), name).toBe(-1);
   }
 });

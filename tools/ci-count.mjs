@@ -19,7 +19,7 @@ if (existsSync(e2eJson)) {
 } else {
   failed += 1;
 }
-// Node's own test runner (the simulator's wire tests) ends with "# pass N" and "# fail N".
+// Node's own test runner (the simulator's wire tests and the build tools' tests) ends with "# pass N" and "# fail N".
 if (simLog) {
   const sim = existsSync(simLog) ? readFileSync(simLog, 'utf8') : '';
   const pass = /^# pass (\d+)/m.exec(sim);
