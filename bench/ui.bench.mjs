@@ -255,11 +255,19 @@ const ROOM_BLOCK = 'page-room:not(.ion-page-hidden) .block-status .room-name';
 /** How long the dashboard is looked at before the first tap. */
 const LOOK_MS = 4000;
 
+/** One frame of the browser's display, 60 Hz. */
+const FRAME_MS = 1000 / 60;
+
 /**
  * A tap on `target` until `selector` first shows inside the viewport: the time from the tap's
  * click, and the brotli bytes of every answer requested after it and finished by then.
+ *
+ * The tap is sent `phase` ms after a frame starts. What a tap starts waits in part for the next
+ * frame (the browser holds some tasks, such as storage answers, until it has drawn after the
+ * input), so where in its frame a tap lands moves the figure by up to a frame; left to the
+ * driver's own steps before a tap, the two taps landed at different points of their frames.
  */
-async function tapToDrawn(page, target, selector) {
+async function tapToDrawn(page, target, selector, phase) {
   const responses = [];
   const collect = (request) => responses.push(request);
   page.on('requestfinished', collect);
@@ -275,7 +283,11 @@ async function tapToDrawn(page, target, selector) {
     };
     requestAnimationFrame(check);
   })()`);
-  await page.locator(target).first().tap();
+  const shown = page.locator(target).first();
+  await shown.scrollIntoViewIfNeeded();
+  const box = await shown.boundingBox();
+  await page.evaluate((ms) => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, ms))), phase);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction(() => window.__tapDrawnAt, undefined, { timeout: 30000 });
   const { tapAt, drawnAt, origin } = await page.evaluate(() => ({
     tapAt: window.__tapAt,
@@ -293,7 +305,10 @@ async function tapToDrawn(page, target, selector) {
   return { ms: drawnAt - tapAt, bytes };
 }
 
-/** Each build, from a cold dashboard: a tap on the first zone's rooms, then on its first room. */
+/**
+ * Each build, from a cold dashboard: a tap on the first zone's rooms, then on its first room. The
+ * runs spread their taps over a frame alike for both taps, as a finger lands anywhere in one.
+ */
 async function roomTaps(browser) {
   for (const s of subjects.slice(0, -1)) {
     Object.assign(s, { listTap: [], listBytes: [], roomTap: [], roomBytes: [] });
@@ -301,9 +316,10 @@ async function roomTaps(browser) {
       const { context, page } = await newPage(browser, s.prepare);
       await load(page, s.url, s.selector);
       await page.waitForTimeout(s.wait + LOOK_MS);
-      const list = await tapToDrawn(page, ROOMS_BUTTON, LIST_ENTRY);
+      const phase = (i * FRAME_MS) / runs;
+      const list = await tapToDrawn(page, ROOMS_BUTTON, LIST_ENTRY, phase);
       await page.waitForTimeout(1000);
-      const room = await tapToDrawn(page, LIST_ENTRY, ROOM_BLOCK);
+      const room = await tapToDrawn(page, LIST_ENTRY, ROOM_BLOCK, phase);
       await context.close();
       s.listTap.push(list.ms);
       s.listBytes.push(list.bytes);
