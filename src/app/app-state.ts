@@ -94,7 +94,7 @@ export function countsAsTrue(value: unknown): boolean {
 }
 
 function valueOr<T>(value: unknown, fallback: T): T {
-  return value === undefined || value === null || value === '' || value === 0 ? fallback : (value as T);
+  return value == null || value === '' || value === 0 ? fallback : (value as T);
 }
 
 /** Holds the login record, writes it through to storage and announces logins and logouts. */

@@ -12,7 +12,7 @@ import {
 } from '@angular/common/http';
 import { EnvironmentProviders, Injectable, Provider } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { Observable, catchError, from, of, switchMap, throwError } from 'rxjs';
+import { Observable, catchError, from, of, switchMap, tap } from 'rxjs';
 import { AppState } from '../app-state';
 import { AppVersionBridge } from '../bridge/app-version.bridge';
 import { CLOUD_BASES, CONFIG_HTTP } from '../config/config';
@@ -43,8 +43,7 @@ export class AppHttpInterceptorAuth implements HttpInterceptor {
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const token = this.appState.get('token');
-    if (!token || !mayCarryToken(req.url)) return next.handle(req);
-    return next.handle(req.clone({ setHeaders: { Authorization: 'Bearer ' + token } }));
+    return next.handle(token && mayCarryToken(req.url) ? req.clone({ setHeaders: { Authorization: 'Bearer ' + token } }) : req);
   }
 }
 
@@ -62,18 +61,19 @@ export class AppHttpInterceptorError implements HttpInterceptor {
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const sent = req.headers.get('Authorization');
+    // The failure goes on to the caller unchanged, once the bus has heard of a lost login.
     return next.handle(req).pipe(
-      catchError((error: unknown) => {
-        if (
-          error instanceof HttpErrorResponse &&
-          error.status === 401 &&
-          sent &&
-          sent === 'Bearer ' + this.appState.get('token') &&
-          req.url !== CONFIG_HTTP.endpoint + 'login'
-        ) {
-          this.events.publish('user:forcelogout', true);
-        }
-        return throwError(() => error);
+      tap({
+        error: (error: unknown) => {
+          if (
+            error instanceof HttpErrorResponse &&
+            error.status === 401 &&
+            sent === 'Bearer ' + this.appState.get('token') &&
+            req.url !== CONFIG_HTTP.endpoint + 'login'
+          ) {
+            this.events.publish('user:forcelogout', true);
+          }
+        },
       }),
     );
   }

@@ -95,7 +95,7 @@ export class TermoService {
 
   /** Poll answers are dropped until `startPolling`; a pending resume is cancelled; the timer keeps its beat. */
   stopPolling(): void {
-    if (this.pollingTimeout !== undefined) clearTimeout(this.pollingTimeout);
+    clearTimeout(this.pollingTimeout);
     this.pollingTimeout = undefined;
     this.polling = false;
   }
@@ -346,7 +346,7 @@ export class TermoService {
   }
 
   private stopTimer(): void {
-    if (this.interval !== undefined) clearInterval(this.interval);
+    clearInterval(this.interval);
     this.interval = undefined;
   }
 
@@ -373,7 +373,7 @@ export class TermoService {
 
 /** Serial numbers and ids match as text: the cloud may send either a number or its digits. */
 function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+  return a != null && b != null && String(a) === String(b);
 }
 
 /** The first room or air machine of the first zone of a detail answer, or an empty record. */

@@ -1,5 +1,5 @@
-import { HttpClient } from '@angular/common/http';
-import { Observable, map } from 'rxjs';
+import { HttpHandler, HttpRequest, HttpResponse } from '@angular/common/http';
+import { Observable, defer, filter, map } from 'rxjs';
 
 /** One error entry of a GraphQL answer. */
 export interface GraphqlError {
@@ -40,39 +40,39 @@ function readAnswer<T>(name: string, body: unknown): GraphqlResult<T> {
 }
 
 /**
- * GraphQL over the app's HttpClient: each operation is one POST of its document text, operation
- * name and variables, sent when the caller subscribes and once per subscription. Nothing is
+ * GraphQL over the app's HTTP pipeline: each operation is one POST of its document text, operation
+ * name and variables, sent when the caller subscribes and once per subscription. The request goes
+ * straight to the HTTP client's handler, so through every interceptor, and is the one the client's
+ * `post` would build; the client's own operators around each request (a stream of the request, a
+ * merge into the handler's events, a filter and a map) are left out of every poll. Nothing is
  * cached, so every query is answered by the service; a failed request fails only that operation.
  */
 export class GraphqlClient {
   constructor(
-    private readonly http: HttpClient,
+    private readonly http: HttpHandler,
     readonly endpoint: string,
   ) {}
 
-  /** Delivers the answer's data with its GraphQL errors beside it; fails when the request fails. */
+  /**
+   * Delivers the answer's data with its GraphQL errors beside it; fails when the request fails.
+   * The request leaves when the stream is subscribed.
+   */
   query<T>(document: string, variables?: Record<string, unknown>): Observable<GraphqlResult<T>> {
     const name = operationName(document);
-    return this.post(name, document, variables).pipe(map((body) => readAnswer<T>(name, body)));
+    const body = { operationName: name, variables: variables ?? {}, query: document };
+    return defer(() => this.http.handle(new HttpRequest('POST', this.endpoint, body))).pipe(
+      filter((event) => event instanceof HttpResponse),
+      map((response) => readAnswer<T>(name, response.body)),
+    );
   }
 
   /** Delivers the answer's data; an answer carrying GraphQL errors fails. */
   mutate<T>(document: string, variables: Record<string, unknown>): Observable<T | undefined> {
-    const name = operationName(document);
-    return this.post(name, document, variables).pipe(
-      map((body) => {
-        const answer = readAnswer<T>(name, body);
-        if (answer.errors?.length) throw new GraphqlAnswerError(name, answer.errors);
+    return this.query<T>(document, variables).pipe(
+      map((answer) => {
+        if (answer.errors?.length) throw new GraphqlAnswerError(operationName(document), answer.errors);
         return answer.data;
       }),
     );
-  }
-
-  private post(
-    operationName: string,
-    query: string,
-    variables?: Record<string, unknown>,
-  ): Observable<unknown> {
-    return this.http.post<unknown>(this.endpoint, { operationName, variables: variables ?? {}, query });
   }
 }

@@ -1,3 +1,4 @@
+import { HttpClient, HttpRequest } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
@@ -117,6 +118,44 @@ describe('RemoteGraphqlService', () => {
     const result = firstValueFrom(service.editAirMachine('D1', 'A1', { s: 2 }));
     (await sent(backend))[0].flush({ data: { updateAirMachine: { SN: 'A1', s: 2 } } });
     expect(await result).toEqual({ updateAirMachine: { SN: 'A1', s: 2 } });
+  });
+
+  /** What leaves the browser for a request: its line, its headers and its body. */
+  const wire = (r: HttpRequest<unknown>) => ({
+    method: r.method,
+    url: r.urlWithParams,
+    headers: r.headers.keys().map((k) => [k, r.headers.getAll(k)]),
+    body: r.serializeBody(),
+    type: r.detectContentTypeHeader(),
+    responseType: r.responseType,
+    withCredentials: r.withCredentials,
+    reportProgress: r.reportProgress,
+  });
+
+  it.each([
+    ['the poll', (s: RemoteGraphqlService) => s.queryDisplays()],
+    ['a room query', (s: RemoteGraphqlService) => s.queryRoom('D1', 'Z2', 'R7')],
+    ['a command', (s: RemoteGraphqlService) => s.editAirMachine('D1', 'A1', { s: 2 })],
+  ])('sends %s as the HTTP client\'s own post of the same body would', async (_name, operation) => {
+    const { service, backend, state } = setup();
+    state.set('token', 'T1');
+    operation(service).subscribe();
+    const [ours] = await sent(backend);
+    TestBed.inject(HttpClient).post(ENDPOINT, ours.request.body).subscribe();
+    const [theirs] = await sent(backend);
+    expect(wire(ours.request)).toEqual(wire(theirs.request));
+    ours.flush({ data: {} });
+    theirs.flush({ data: {} });
+  });
+
+  it('cancels the request of a query dropped before its answer, which then reaches nobody', async () => {
+    const { service, backend } = setup();
+    const heard: unknown[] = [];
+    const subscription = service.queryDisplays().subscribe((result) => heard.push(result));
+    const [req] = await sent(backend);
+    subscription.unsubscribe();
+    expect(req.cancelled).toBe(true);
+    expect(heard).toEqual([]);
   });
 
   it('fails an operation issued before the client exists, sending nothing', async () => {

@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpHandler } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, defer, from, switchMap, throwError } from 'rxjs';
 import { CONFIG_HTTP } from '../../config/config';
@@ -54,7 +54,7 @@ export class RemoteGraphqlService {
   private client: GraphqlClient | undefined;
   private readonly injector = inject(Injector);
 
-  constructor(private readonly http: HttpClient) {}
+  constructor(private readonly http: HttpHandler) {}
 
   /**
    * Creates the client once; the token reaches requests through the HTTP pipeline instead. The
