@@ -1,5 +1,6 @@
 import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { provideAppHttp } from './http/interceptors';
@@ -21,7 +22,10 @@ export { createTranslateLoader } from './translate-loader';
   imports: [BrowserModule, AppRoutingModule, AppComponent],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonic({ mode: 'md', backButtonText: ' ', swipeBackEnabled: false }),
+    // The pages' transition is handed to Ionic: left to itself, Ionic imports it at every
+    // navigation, and the page entering stays unseen until that import has come back through the
+    // module loader, behind the page's own first tasks.
+    provideIonic({ mode: 'md', backButtonText: ' ', swipeBackEnabled: false, navAnimation: mdTransitionAnimation }),
     provideAppHttp(),
     // A page whose code cannot be fetched is told to the user, or reloaded onto a new version. The
     // router it watches is created in a task of its own.
