@@ -29,17 +29,31 @@ describe('the room page', () => {
     vi.unstubAllGlobals();
   });
 
-  it('draws the status block alone in its first frame; the blocks under it and the readings follow that frame', () => {
+  it('draws the status block alone in its first frame; the readings follow that frame, the blocks under it the next', () => {
     const { page, store, frame } = open();
     vi.runAllTimers();
     expect([page.below, store.getTelemetry.mock.calls.length]).toEqual([false, 0]);
     frame();
     expect([page.below, store.getTelemetry.mock.calls.length]).toEqual([false, 0]);
     vi.runAllTimers();
+    expect([page.below, store.getTelemetry.mock.calls.length]).toEqual([false, 1]);
+    frame();
+    expect(page.below).toBe(false);
+    vi.runAllTimers();
     expect([page.below, store.getTelemetry.mock.calls.length]).toEqual([true, 1]);
     frame();
     vi.runAllTimers();
     expect(store.getTelemetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws no blocks under the status when it is left between the readings and its second frame', () => {
+    const { page, store, frame, leave } = open();
+    frame();
+    vi.runAllTimers();
+    leave();
+    frame();
+    vi.runAllTimers();
+    expect([page.below, store.getTelemetry.mock.calls.length]).toEqual([false, 1]);
   });
 
   it.each([

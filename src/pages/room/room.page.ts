@@ -52,8 +52,9 @@ export class RoomPage implements OnInit {
   readonly modeButtons = MODE_BUTTONS;
   hideFooter = false;
   /**
-   * The blocks under the status block, and the request for the readings, follow the frame that
-   * paints the status: a tap on a room shows it without waiting for the rest of the page.
+   * The request for the readings follows the frame that paints the status block, and the blocks
+   * under it the frame after: a tap on a room shows it, and starts its page's transition, without
+   * waiting for the rest of the page.
    */
   below = false;
   /** The header title, always shown as text. */
@@ -78,8 +79,8 @@ export class RoomPage implements OnInit {
   constructor() {
     this.store.moves.subscribe((move: BlockMove) => (move === 'first' ? this.toFirstBlock() : this.swipeScroll({ type: move }, move === 'swipeup')));
     this.afterFirstPaint(() => {
-      this.below = true;
       this.store.getTelemetry();
+      this.afterFirstPaint(() => (this.below = true));
     });
   }
 
