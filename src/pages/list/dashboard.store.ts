@@ -1,4 +1,4 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { AppState } from '../../app/app-state';
 import { ExternalBrowserBridge } from '../../app/bridge/external-browser.bridge';
@@ -18,6 +18,9 @@ import { OpenEdit, isFullDate, send, snapshot } from './zone/zone-edit';
 
 /** The weather provider's public home page, opened from its logo. */
 export const WEATHER_PROVIDER_HOME = 'https://www.accuweather.com/';
+
+/** How long after the zones first show the room page's code is fetched. */
+export const ROOM_PAGE_WARM_MS = 3000;
 
 export type ListView = 'groups' | 'rooms' | 'airmachines';
 
@@ -78,6 +81,8 @@ export class DashboardStore implements OnDestroy {
   private readonly weather = inject(RemoteWeatherService);
   private readonly browser = inject(ExternalBrowserBridge);
   private readonly nav = inject(CoreNavigateService);
+  private readonly ngZone = inject(NgZone);
+  private roomPageWarmed = false;
   private readonly ring = new RingSteps();
   /** The edit whose confirm footer shows: one at a time, the latest. */
   private open: OpenEdit | undefined;
@@ -156,6 +161,16 @@ export class DashboardStore implements OnDestroy {
     this.changeGroup = false;
     this.changeGroup2 = false;
     this.finish(this.open);
+  }
+
+  /**
+   * A while after the zones first show, the room page's code is fetched, off the first drawing,
+   * so that a tap on a room draws it without waiting for its code.
+   */
+  warmRoomPage(): void {
+    if (this.roomPageWarmed) return;
+    this.roomPageWarmed = true;
+    this.ngZone.runOutsideAngular(() => setTimeout(() => this.nav.prefetch('RoomPage'), ROOM_PAGE_WARM_MS));
   }
 
   changeOff(group: Group, off: OffCode, setHoliday?: boolean): void {

@@ -25,6 +25,7 @@ function open(options: { roomLink?: string; navParams?: Record<string, unknown> 
     admit: vi.fn(async () => true),
     showList: vi.fn((zone: Group, am: boolean) => (store.view = am ? 'airmachines' : 'rooms')),
     updateWeatherForecast: vi.fn(),
+    warmRoomPage: vi.fn(),
     leave: vi.fn(),
   };
   const ngZone = { run: (fn: () => unknown) => fn(), runOutsideAngular: (fn: () => unknown) => fn() };
@@ -32,7 +33,7 @@ function open(options: { roomLink?: string; navParams?: Record<string, unknown> 
     [
       { provide: DashboardStore, useValue: store },
       { provide: TermoService, useValue: { groups, unreachable: false, queryAfterPollInFlight: vi.fn(), startPolling: vi.fn() } },
-      { provide: CoreNavigateService, useValue: { onNavigateEnd: vi.fn(), getNavParam: (key: string) => options.navParams?.[key], prefetch: vi.fn() } },
+      { provide: CoreNavigateService, useValue: { onNavigateEnd: vi.fn(), getNavParam: (key: string) => options.navParams?.[key] } },
       { provide: PlatformBridge, useValue: { inBrowser: () => true, isApp: () => false } },
       { provide: GestureController, useValue: {} },
       { provide: FirstDraw, useValue: { hold: () => () => undefined, then: vi.fn() } },

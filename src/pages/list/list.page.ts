@@ -13,6 +13,7 @@ import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import type { UserIdentity } from '../../app/app-state';
 import { PlatformBridge } from '../../app/bridge/platform.bridge';
 import { CoreNavigateService } from '../../app/core-navigate.service';
 import { FirstDraw } from '../../app/first-draw';
@@ -34,14 +35,13 @@ import { BlockPaging, elementIn } from '../../components/paging/block-paging';
 import { CheckedWhile } from './paging/checked-while';
 import { ZoneDrawing } from './paging/zone-drawing';
 import { ZoneSlider } from './paging/zone-slider';
+import type { ForcedMarks } from '../../app/termo/setpoint-pair';
 import type { SwipeEvent } from '../../app/gestures/gesture-events';
 import { DashboardStore, ListView } from './dashboard.store';
 import { BarParts, PageParts } from '../../components/page-parts/page-parts';
 
 /** Lists of this many entries or fewer show as cards. */
 export const CARD_LIST_MAX = 11;
-/** How long after the zones first show the room page's code is fetched. */
-export const ROOM_PAGE_WARM_MS = 3000;
 
 /**
  * The home screen: one slide per zone, each a column of block pages paged by vertical swipes; or,
@@ -102,7 +102,6 @@ export class ListPage implements OnInit, AfterViewInit, OnDestroy {
   unseen: Group[] | undefined;
   /** Set while the page is not shown: its delayed redirects then do nothing. */
   private left = false;
-  private roomPageWarmed = false;
   /** How many zones the last delivery taken held. */
   private zonesTaken = 0;
   /** The view comes from the navigation slot once, when the page is created. */
@@ -133,7 +132,9 @@ export class ListPage implements OnInit, AfterViewInit, OnDestroy {
   get groupParam(): Group | undefined { return this.store.groupParam; }
   get rooms(): Room[] | undefined { return this.store.rooms; }
   get airmachines(): AirMachine[] | undefined { return this.store.airmachines; }
+  get user(): UserIdentity | undefined { return this.store.access.user; }
   get directAccessToRoomId(): string | false { return this.store.access.directAccessToRoomId; }
+  get directAccessToRoom(): Room | undefined { return this.store.access.directAccessToRoom; }
   get group(): Group | undefined { return this.store.group; }
   set group(zone: Group | undefined) { this.store.group = zone; }
   get lastGroup(): Group | undefined { return this.store.lastGroup; }
@@ -142,11 +143,18 @@ export class ListPage implements OnInit, AfterViewInit, OnDestroy {
   get changeGroup(): boolean { return this.store.changeGroup; }
   get changeGroup2(): boolean { return this.store.changeGroup2; }
   get footerExit(): boolean { return this.store.footerExit; }
+  get weatherEnabled(): boolean { return this.store.weatherEnabled; }
+  get isZh(): boolean { return this.store.isZh; }
   get isWide(): boolean { return this.store.isWide; }
+  get htMin(): number { return this.store.htMin; }
+  get htMax(): number { return this.store.htMax; }
+  get holidayMin(): string { return this.store.holidayMin; }
+  get schedulingForcedValue(): ForcedMarks { return this.store.schedulingForcedValue; }
 
   // The block paging's state.
   get blockScroll(): number { return this.paging.blockScroll; }
   set blockScroll(index: number) { this.paging.blockScroll = index; }
+  get scrolling(): boolean { return this.paging.scrolling; }
 
   /** Shown under the first load's spinner while the cloud does not answer. */
   get unreachable(): boolean {
@@ -281,17 +289,12 @@ export class ListPage implements OnInit, AfterViewInit, OnDestroy {
     this.drawn();
     setTimeout(() => this.zoneSlider?.update());
     if (!this.pagerVisible) setTimeout(() => (this.pagerVisible = true), 1000);
-    this.warmRoomPage();
+    this.store.warmRoomPage();
   }
 
-  /**
-   * A while after the zones first show, the room page's code is fetched, off the first drawing,
-   * so that a tap on a room draws it without waiting for its code.
-   */
-  private warmRoomPage(): void {
-    if (this.roomPageWarmed) return;
-    this.roomPageWarmed = true;
-    this.ngZone.runOutsideAngular(() => setTimeout(() => this.nav.prefetch('RoomPage'), ROOM_PAGE_WARM_MS));
+  /** The slider has moved to another zone. */
+  groupSlideChanged(): void {
+    this.slideChanged(this.zoneSlider?.activeIndex ?? 0);
   }
 
   private slideChanged(index: number): void {
@@ -329,6 +332,10 @@ export class ListPage implements OnInit, AfterViewInit, OnDestroy {
       this.zoneSlider?.lock(this.blockScroll > 0);
     });
     if (moved) setTimeout(() => container?.dispatchEvent(new Event('click')), 400);
+  }
+
+  scrollToElement(elPosition: number): void {
+    this.paging.scrollTo(elPosition, this.group ? this.zoneContainer(this.group) : null);
   }
 
   /** The column of the zone's block pages, on this page. */
