@@ -1,6 +1,6 @@
 /**
- * The app's poll path outside a browser: TermoService, the GraphQL client, HttpClient with the
- * app's interceptors, over a backend that hands back an answer body already parsed.
+ * The app's poll path outside a browser: TermoService, the GraphQL client, the HTTP handler with
+ * the app's interceptors, over a backend that hands back an answer body already parsed.
  */
 // Angular's packages declare their classes for the linker; in Node the JIT compiler links them.
 import '@angular/compiler';
@@ -73,19 +73,18 @@ export async function pollPath(): Promise<PollPath> {
   const backend = new ParsedBackend();
   const platform = { is: () => false } as never;
   const version = { getVersionNumber: async () => '0.0.0' } as never;
-  const http = new HttpClient(
-    chain(
-      [
-        new AppHttpInterceptorAuth(appState),
-        new AppHttpInterceptorError(events, appState),
-        new AppHttpInterceptorVersion(version, platform),
-      ],
-      backend,
-    ),
+  const handler = chain(
+    [
+      new AppHttpInterceptorAuth(appState),
+      new AppHttpInterceptorError(events, appState),
+      new AppHttpInterceptorVersion(version, platform),
+    ],
+    backend,
   );
+  const http = new HttpClient(handler);
   // Outside a page there is no first drawing to wait for: what waits for it runs at once.
   const injector = Injector.create({ providers: [{ provide: FirstDraw, useValue: { then: (task: () => unknown) => task() } }] });
-  const remote = runInInjectionContext(injector, () => new RemoteGraphqlService(http));
+  const remote = runInInjectionContext(injector, () => new RemoteGraphqlService(handler));
   const termo = runInInjectionContext(injector, () => new TermoService(appState, events, remote, new RemoteTermoService(http)));
   remote.init('T');
   termo.startPolling();

@@ -46,7 +46,7 @@ export interface DisplayAnswer {
 export type ChangeRecord = Record<string, unknown>;
 
 /**
- * The app's client of the cloud GraphQL service. Requests go through the app's HttpClient, so the
+ * The app's client of the cloud GraphQL service. Requests go through the app's HTTP pipeline, so the
  * token and platform headers are added and a 401 logs out. Queries always ask the service.
  */
 @Injectable({ providedIn: 'root' })
